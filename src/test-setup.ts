@@ -1,2 +1,5 @@
-// Global test setup: jsdom lacks a few browser APIs that the UI library touches.
-export {};
+// Global test setup.
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});

@@ -1,15 +1,332 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+
+import { VariabiliService } from '../data/variabili.service';
+import { AmbienteDiTest, attendi, creaAmbienteDiTest, fornisciAmbienteDiTest } from '../testing';
 import { AppComponent } from './app.component';
 
-describe('AppComponent', () => {
-  it('renders the app root', async () => {
-    await TestBed.configureTestingModule({
-      imports: [AppComponent],
-      providers: [provideRouter([])],
-    }).compileComponents();
-    const f = TestBed.createComponent(AppComponent);
-    f.detectChanges();
-    expect((f.nativeElement as HTMLElement).querySelector('ion-app')).not.toBeNull();
+describe('AppComponent start-up', () => {
+  let a: AmbienteDiTest;
+  let v: VariabiliService;
+
+  /** The component with the platform held back, so each step can be run alone. */
+  function crea(tipo: 'desktop' | 'android' | 'ios' | 'mobileweb' = 'desktop', attesa = true) {
+    a.piattaforma.come(tipo);
+    a.piattaforma.inAttesa = attesa;
+    TestBed.configureTestingModule({ providers: fornisciAmbienteDiTest(a) });
+    v = TestBed.inject(VariabiliService);
+    return TestBed.createComponent(AppComponent).componentInstance;
+  }
+
+  beforeEach(() => {
+    a = creaAmbienteDiTest();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    document.documentElement.classList.remove('dark', 'ion-palette-dark');
+  });
+
+  describe('opening topic', () => {
+    const app = 'portrait-mobile';
+    const browser = 'landscape-desktop';
+    it.each([
+      // stored, orientation, topic, back, back-back, layout, map published
+      ['menu', app, 'menu', 'menu', undefined, 'testo', '0'],
+      ['menu', browser, 'previsioni_mappa', 'previsioni_mappa', undefined, 'mappa', 'previsioni_0'],
+      ['previsioni_testo', app, 'previsioni_testo', 'menu', undefined, 'testo', 'previsioni_0'],
+      [
+        'previsioni_testo',
+        browser,
+        'previsioni_mappa',
+        'previsioni_mappa',
+        undefined,
+        'mappa',
+        'previsioni_0',
+      ],
+      [
+        'previsioni_mappa',
+        app,
+        'previsioni_mappa',
+        'previsioni_testo',
+        undefined,
+        'mappa',
+        'previsioni_0',
+      ],
+      [
+        'previsioni_mappa',
+        browser,
+        'previsioni_mappa',
+        'previsioni_testo',
+        undefined,
+        'mappa',
+        'previsioni_0',
+      ],
+      ['misure_testo', app, 'misure_testo', 'menu', 'misure_testo', 'testo', 'temperatura'],
+      ['misure_testo', browser, 'misure_mappa', 'misure_mappa', undefined, 'mappa', 'temperatura'],
+      ['misure_mappa', app, 'misure_mappa', 'misure_testo', 'misure_testo', 'mappa', 'temperatura'],
+      [
+        'misure_mappa',
+        browser,
+        'misure_mappa',
+        'misure_testo',
+        'misure_testo',
+        'mappa',
+        'temperatura',
+      ],
+      ['radar', app, 'radar', 'radar', undefined, 'mappa', 'radar'],
+      ['radar', browser, 'radar', 'radar', undefined, 'mappa', 'radar'],
+      ['allerta_testo', app, 'allerta_testo', 'menu', 'allerta_testo', 'testo', 'allerta'],
+      ['allerta_testo', browser, 'allerta_mappa', 'allerta_mappa', undefined, 'mappa', 'allerta'],
+      ['allerta_mappa', app, 'allerta_mappa', 'allerta_testo', 'allerta_testo', 'mappa', 'allerta'],
+      [
+        'allerta_mappa',
+        browser,
+        'allerta_mappa',
+        'allerta_testo',
+        'allerta_testo',
+        'mappa',
+        'allerta',
+      ],
+    ] as const)(
+      'stored %s in %s opens %s, back to %s and %s, layout %s, map %s',
+      async (homepage, orientation, argomento, back, backBack, layout, mappa) => {
+        a.preferenze.valori.set('homepage', homepage);
+        const c = crea();
+        v.orientation = orientation;
+        await c.decidiHome();
+        expect(v.argomentoVisualizzato).toBe(argomento);
+        expect(v.argomentoVisualizzatoBack).toBe(back);
+        expect(v.argomentoVisualizzatoBackBack).toBe(backBack);
+        expect(v.layoutVisualizzato).toBe(layout);
+        expect(v.mappaVisualizzata).toBe(mappa === '0' ? 'previsioni_0' : mappa);
+        expect(a.preferenze.valori.get('homepage')).toBe(homepage);
+      },
+    );
+
+    it.each([
+      [app, null, 'previsioni_testo', 'menu', 'testo'],
+      [app, '', 'previsioni_testo', 'menu', 'testo'],
+      [browser, null, 'previsioni_mappa', 'previsioni_mappa', 'mappa'],
+      ['portrait-desktop', '', 'previsioni_mappa', 'previsioni_mappa', 'mappa'],
+    ] as const)(
+      'first start in %s (stored %j) stores and opens %s',
+      async (o, salvato, argomento, back, layout) => {
+        if (salvato !== null) a.preferenze.valori.set('homepage', salvato);
+        const c = crea();
+        const mappe: string[] = [];
+        v.getMappaVisualizzataBS().subscribe((m) => mappe.push(m));
+        v.orientation = o;
+        await c.decidiHome();
+        expect(a.preferenze.valori.get('homepage')).toBe(argomento);
+        expect([
+          v.argomentoVisualizzato,
+          v.argomentoVisualizzatoBack,
+          v.layoutVisualizzato,
+        ]).toEqual([argomento, back, layout]);
+        expect(mappe).toEqual(layout === 'testo' ? ['0'] : ['0', 'previsioni_0']);
+      },
+    );
+
+    it('sets nothing when the preference cannot be read', async () => {
+      a.preferenze.guasto = true;
+      const c = crea();
+      v.orientation = app;
+      await c.decidiHome();
+      expect([v.argomentoVisualizzato, v.layoutVisualizzato]).toEqual([undefined, undefined]);
+    });
+  });
+
+  describe('base maps', () => {
+    it.each([
+      [
+        'desktop',
+        { mapProxyOstel: 'true' },
+        null,
+        'proxyOstel_arcgis_imagery_TOPO_layer_3857',
+        true,
+      ],
+      ['desktop', { mapProxyOstel: 'false' }, null, 'Topografica', true],
+      ['ios', { mapProxyOstel: 'no' }, null, 'OpenStreetMap', true],
+      ['ios', new Error('irraggiungibile'), null, 'OpenStreetMap', false],
+      ['desktop', 'non json', null, 'Topografica', true],
+    ] as const)(
+      'on %s with switch %j offers its list, current %s',
+      async (tipo, switchDoc, _s, atteso, pubblica) => {
+        a.richieste.risposte.MAPPEBASE = switchDoc;
+        const c = crea(tipo);
+        const pubblicate: string[] = [];
+        v.getMappaBaseS().subscribe((m) => pubblicate.push(m.name));
+        await c.decidiMapppaBase();
+        expect(v.mappeBaseLeaflet?.[0].name).toBe(atteso);
+        expect(v.mappaBaseAttuale?.name).toBe(atteso);
+        expect(pubblicate).toEqual(pubblica ? [atteso] : []);
+        expect(JSON.parse(a.preferenze.valori.get('mappaBaseLeafletIniziale') ?? '{}').name).toBe(
+          atteso,
+        );
+      },
+    );
+
+    it('finds a stored base map again by name and takes the list entry, without publishing it', async () => {
+      a.richieste.risposte.MAPPEBASE = { mapProxyOstel: 'true' };
+      a.preferenze.valori.set(
+        'mappaBaseLeafletIniziale',
+        JSON.stringify({ name: 'proxyOstel_osm_3857', label: 'vecchia etichetta' }),
+      );
+      const c = crea();
+      const pubblicate: string[] = [];
+      v.getMappaBaseS().subscribe((m) => pubblicate.push(m.name));
+      await c.decidiMapppaBase();
+      expect(v.mappaBaseAttuale).toBe(v.mappeBaseLeafletProxyOstel[1]);
+      expect(pubblicate).toEqual(['proxyOstel_arcgis_imagery_TOPO_layer_3857']);
+    });
+
+    it('replaces a stored base map of another list with the first entry and stores it', async () => {
+      a.richieste.risposte.MAPPEBASE = { mapProxyOstel: 'true' };
+      a.preferenze.valori.set('mappaBaseLeafletIniziale', JSON.stringify(v_topografica()));
+      const c = crea();
+      await c.decidiMapppaBase();
+      expect(v.mappaBaseAttuale?.name).toBe('proxyOstel_arcgis_imagery_TOPO_layer_3857');
+      expect(JSON.parse(a.preferenze.valori.get('mappaBaseLeafletIniziale')!).name).toBe(
+        'proxyOstel_arcgis_imagery_TOPO_layer_3857',
+      );
+    });
+
+    it('takes the first entry and stores nothing when the stored choice is not JSON', async () => {
+      a.richieste.risposte.MAPPEBASE = { mapProxyOstel: 'false' };
+      a.preferenze.valori.set('mappaBaseLeafletIniziale', '{rotto');
+      const c = crea();
+      await c.decidiMapppaBase();
+      expect(v.mappaBaseAttuale?.name).toBe('Topografica');
+      expect(a.preferenze.valori.get('mappaBaseLeafletIniziale')).toBe('{rotto');
+    });
+
+    function v_topografica() {
+      return { type: 'basemapEsri', name: 'Topografica', label: 'Topografica' };
+    }
+  });
+
+  describe('map extents', () => {
+    it('stores four "Multi regione" extents at the first start', async () => {
+      const c = crea();
+      await c.decidiZoom();
+      const tutti = {
+        previsioni: 'Multi regione',
+        misure: 'Multi regione',
+        allerta: 'Multi regione',
+        radar: 'Multi regione',
+      };
+      expect(v.zoom).toEqual(tutti);
+      expect(JSON.parse(a.preferenze.valori.get('zoom')!)).toEqual(tutti);
+    });
+
+    it.each(['{rotto', '"Comune"', 'null'])(
+      'leaves the extents absent for the stored text %s',
+      async (testo) => {
+        a.preferenze.valori.set('zoom', testo);
+        const c = crea();
+        await c.decidiZoom();
+        expect(v.zoom).toBeUndefined();
+      },
+    );
+  });
+
+  describe('theme', () => {
+    it.each([
+      [null, 'chiaro', false, 'chiaro'],
+      ['', 'chiaro', false, 'chiaro'],
+      ['chiaro', 'chiaro', false, 'chiaro'],
+      ['scuro', 'scuro', true, 'scuro'],
+      ['viola', undefined, false, 'viola'],
+    ] as const)('stored %j gives %s, dark %s', async (salvato, colore, scuro, memorizzato) => {
+      if (salvato !== null) a.preferenze.valori.set('coloreInterfaccia', salvato);
+      const c = crea();
+      await c.decidiColoreInterfaccia();
+      expect(v.coloreInterfaccia).toBe(colore);
+      expect(document.documentElement.classList.contains('dark')).toBe(scuro);
+      expect(a.preferenze.valori.get('coloreInterfaccia')).toBe(memorizzato);
+    });
+  });
+
+  describe('network', () => {
+    it('offline start: no notices, and the return of the network reloads nothing', async () => {
+      a.rete.connessa = false;
+      const c = crea();
+      await c.verificaInternet();
+      expect(v.internet).toBe(false);
+      a.rete.cambia(true);
+      expect(v.internet).toBe(true);
+      expect(a.richieste.letture('AVVISI')).toBe(0);
+    });
+
+    it('online start checks the notices once', async () => {
+      a.richieste.risposte.AVVISI = {
+        allPlatform: { visualizza: 'false' },
+        webapp: { visualizza: 'false' },
+      };
+      const c = crea();
+      await c.verificaInternet();
+      await attendi();
+      expect(v.internet).toBe(true);
+      expect(a.richieste.letture('AVVISI')).toBe(1);
+      expect(a.rete.numeroAscoltatori()).toBe(1);
+    });
+
+    it('a failing status read keeps "internet" true and installs no listener', async () => {
+      a.rete.guasto = true;
+      const c = crea();
+      await c.verificaInternet();
+      expect(v.internet).toBe(true);
+      expect(a.rete.numeroAscoltatori()).toBe(0);
+    });
+  });
+
+  describe('orientation', () => {
+    it.each([
+      ['desktop', 1200, 800, 'landscape-desktop'],
+      ['desktop', 800, 1200, 'portrait-desktop'],
+      ['desktop', 900, 900, 'portrait-desktop'],
+      ['mobileweb', 900, 400, 'landscape-desktop'],
+      ['android', 900, 400, 'portrait-mobile'],
+    ] as const)('%s at %ix%i is %s', (tipo, w, h, atteso) => {
+      a.finestra.w = w;
+      a.finestra.h = h;
+      const c = crea(tipo);
+      c.checkOrientation();
+      expect(v.orientation).toBe(atteso);
+    });
+
+    it('follows every resize of a browser window', () => {
+      const c = crea();
+      c.checkOrientation();
+      a.finestra.ridimensiona(800, 1200);
+      expect(v.orientation).toBe('portrait-desktop');
+      a.finestra.ridimensiona(1200, 800);
+      expect(v.orientation).toBe('landscape-desktop');
+    });
+  });
+
+  describe('whole sequence', () => {
+    it.each([
+      ['mobileweb', 1],
+      ['desktop', 0],
+      ['android', 0],
+    ] as const)(
+      'on %s shows the store advice %i times and prepares the texts',
+      async (tipo, avvisi) => {
+        a.richieste.risposte.AVVISI = {
+          allPlatform: { visualizza: 'false' },
+          webapp: { visualizza: 'false' },
+          app: [],
+        };
+        crea(tipo, false);
+        await attendi(50);
+        const consigli = a.alert
+          .messaggi()
+          .filter(
+            (m) =>
+              m === "Per un utilizzo ottimale si consiglia di scaricare l'app Nubaro dallo store.",
+          );
+        expect(consigli).toHaveLength(avvisi);
+        expect(v.testi_h_br.ORIGINE_DATI?.PREVISIONI.SINTETICO.TESTO).toMatch(/<br>$/);
+        expect(a.guscio.splashNascosto).toBe(tipo === 'android');
+      },
+    );
   });
 });

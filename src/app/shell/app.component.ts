@@ -1,9 +1,340 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { Component, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonMenu,
+  IonRouterOutlet,
+  IonSplitPane,
+} from '@ionic/angular';
 
+import { AvvisiService } from '../data/avvisi.service';
+import { PreferencesService } from '../data/preferences.service';
+import { TestiService } from '../data/testi.service';
+import { ARGOMENTI_HOMEPAGE, ArgomentoId, MappaBaseEntry, ZoomRecord } from '../data/tipi';
+import { RichiesteService } from '../data/richieste.service';
+import { VariabiliService } from '../data/variabili.service';
+import { FINESTRA } from '../platform/finestra';
+import { GUSCIO } from '../platform/guscio';
+import { PiattaformaService } from '../platform/piattaforma';
+import { RETE } from '../platform/rete';
+import { MenuSplitPanelComponent } from './menu-split-panel/menu-split-panel.component';
+import { impostaTemaScuro } from './tema';
+
+type Mappa = Parameters<VariabiliService['setMappaVisualizzataBS']>[0];
+
+interface SceltaHome {
+  argomento: ArgomentoId;
+  back: ArgomentoId;
+  layout: 'testo' | 'mappa';
+  mappa?: Mappa;
+}
+
+/** Opening topic by stored opening page, in the phone app and in a browser. */
+const TABELLA_HOME: Record<(typeof ARGOMENTI_HOMEPAGE)[number], [SceltaHome, SceltaHome]> = {
+  menu: [
+    { argomento: 'menu', back: 'menu', layout: 'testo' },
+    {
+      argomento: 'previsioni_mappa',
+      back: 'previsioni_mappa',
+      layout: 'mappa',
+      mappa: 'previsioni_0',
+    },
+  ],
+  previsioni_testo: [
+    { argomento: 'previsioni_testo', back: 'menu', layout: 'testo', mappa: 'previsioni_0' },
+    {
+      argomento: 'previsioni_mappa',
+      back: 'previsioni_mappa',
+      layout: 'mappa',
+      mappa: 'previsioni_0',
+    },
+  ],
+  previsioni_mappa: [
+    {
+      argomento: 'previsioni_mappa',
+      back: 'previsioni_testo',
+      layout: 'mappa',
+      mappa: 'previsioni_0',
+    },
+    {
+      argomento: 'previsioni_mappa',
+      back: 'previsioni_testo',
+      layout: 'mappa',
+      mappa: 'previsioni_0',
+    },
+  ],
+  misure_testo: [
+    { argomento: 'misure_testo', back: 'menu', layout: 'testo', mappa: 'temperatura' },
+    { argomento: 'misure_mappa', back: 'misure_mappa', layout: 'mappa', mappa: 'temperatura' },
+  ],
+  misure_mappa: [
+    { argomento: 'misure_mappa', back: 'misure_testo', layout: 'mappa', mappa: 'temperatura' },
+    { argomento: 'misure_mappa', back: 'misure_testo', layout: 'mappa', mappa: 'temperatura' },
+  ],
+  radar: [
+    { argomento: 'radar', back: 'radar', layout: 'mappa', mappa: 'radar' },
+    { argomento: 'radar', back: 'radar', layout: 'mappa', mappa: 'radar' },
+  ],
+  allerta_testo: [
+    { argomento: 'allerta_testo', back: 'menu', layout: 'testo', mappa: 'allerta' },
+    { argomento: 'allerta_mappa', back: 'allerta_mappa', layout: 'mappa', mappa: 'allerta' },
+  ],
+  allerta_mappa: [
+    { argomento: 'allerta_mappa', back: 'allerta_testo', layout: 'mappa', mappa: 'allerta' },
+    { argomento: 'allerta_mappa', back: 'allerta_testo', layout: 'mappa', mappa: 'allerta' },
+  ],
+};
+
+const ZOOM_INIZIALE: ZoomRecord = {
+  previsioni: 'Multi regione',
+  misure: 'Multi regione',
+  allerta: 'Multi regione',
+  radar: 'Multi regione',
+};
+
+const nonImpostata = (v: string | null): v is null | '' => v === null || v === '';
+
+/** The frame around every page: start-up sequence, layout by orientation, theme. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonContent,
+    IonRouterOutlet,
+    MenuSplitPanelComponent,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
-export class AppComponent {}
+export class AppComponent {
+  readonly variabiliService = inject(VariabiliService);
+  private readonly piattaforma = inject(PiattaformaService);
+  private readonly alertController = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly avvisiService = inject(AvvisiService);
+  private readonly preferencesService = inject(PreferencesService);
+  private readonly testiService = inject(TestiService);
+  private readonly richieste = inject(RichiesteService);
+  private readonly rete = inject(RETE);
+  private readonly guscio = inject(GUSCIO);
+  private readonly finestra = inject(FINESTRA);
+  private readonly zone = inject(NgZone);
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    this.piattaforma
+      .pronta()
+      .then(() => {
+        console.log('AppComponent.initializeApp');
+        if (this.piattaforma.inBrowser()) {
+          void this.router.navigateByUrl('/home', { replaceUrl: true });
+        } else {
+          this.guscio.nascondiSplash().catch((e: unknown) => console.log('splash', e));
+          this.guscio.mostraStatusBar().catch((e: unknown) => console.log('status bar', e));
+        }
+        this.checkOrientation();
+        this.preferencesService.keys().catch((e: unknown) => console.log('keys', e));
+        void this.decidiHome();
+        void this.decidiZoom();
+        void this.decidiMapppaBase();
+        void this.decidiColoreInterfaccia();
+        void this.verificaInternet();
+        if (this.piattaforma.isMobileweb()) {
+          void this.presentAlert(
+            '',
+            "Per un utilizzo ottimale si consiglia di scaricare l'app Nubaro dallo store.",
+          );
+        }
+        this.testiService.creaTesti();
+      })
+      .catch((e: unknown) => console.error('AppComponent.initializeApp', e));
+  }
+
+  /** Layout by platform and window shape; in a browser again at every resize. */
+  checkOrientation(): void {
+    const v = this.variabiliService;
+    if (this.piattaforma.inApp()) {
+      v.orientation = 'portrait-mobile';
+      return;
+    }
+    const applica = () => {
+      v.orientation =
+        this.finestra.larghezza() > this.finestra.altezza()
+          ? 'landscape-desktop'
+          : 'portrait-desktop';
+    };
+    applica();
+    this.finestra.seRidimensiona(applica);
+  }
+
+  async decidiHome(): Promise<void> {
+    const v = this.variabiliService;
+    let homepage: string | null;
+    try {
+      homepage = await this.preferencesService.get('homepage');
+    } catch (e) {
+      console.log('AppComponent.decidiHome: lettura non riuscita', e);
+      return;
+    }
+    const inApp = v.orientation === 'portrait-mobile';
+    if (nonImpostata(homepage)) {
+      const iniziale = inApp ? 'previsioni_testo' : 'previsioni_mappa';
+      void this.preferencesService.set('homepage', iniziale).catch((e: unknown) => console.log(e));
+      if (inApp) {
+        this.applicaHome({ argomento: 'previsioni_testo', back: 'menu', layout: 'testo' });
+      } else {
+        this.applicaHome({
+          argomento: 'previsioni_mappa',
+          back: 'previsioni_mappa',
+          layout: 'mappa',
+          mappa: 'previsioni_0',
+        });
+      }
+      return;
+    }
+    const righe = TABELLA_HOME[homepage as keyof typeof TABELLA_HOME] as
+      [SceltaHome, SceltaHome] | undefined;
+    if (!righe) {
+      // A value the app never writes: shown as it stands, nothing else is chosen.
+      v.argomentoVisualizzato = homepage as ArgomentoId;
+      return;
+    }
+    this.applicaHome(righe[inApp ? 0 : 1]);
+  }
+
+  private applicaHome(scelta: SceltaHome): void {
+    const v = this.variabiliService;
+    v.argomentoVisualizzato = scelta.argomento;
+    v.argomentoVisualizzatoBack = scelta.back;
+    for (const livello of [scelta.argomento, scelta.back]) {
+      if (livello === 'misure_testo' || livello === 'allerta_testo') {
+        v.argomentoVisualizzatoBackBack = livello;
+      }
+    }
+    v.layoutVisualizzato = scelta.layout;
+    if (scelta.mappa) v.setMappaVisualizzataBS(scelta.mappa);
+  }
+
+  async decidiZoom(): Promise<void> {
+    try {
+      const zoom = await this.preferencesService.get('zoom');
+      if (nonImpostata(zoom)) {
+        this.variabiliService.zoom = { ...ZOOM_INIZIALE };
+        void this.preferencesService
+          .set('zoom', JSON.stringify(ZOOM_INIZIALE))
+          .catch((e: unknown) => console.log(e));
+      } else {
+        const letto: unknown = JSON.parse(zoom);
+        if (typeof letto !== 'object' || letto === null || Array.isArray(letto)) {
+          throw new Error(`zoom memorizzato non valido: ${zoom}`);
+        }
+        this.variabiliService.zoom = letto as ZoomRecord;
+      }
+    } catch (e) {
+      console.log('AppComponent.decidiZoom', e);
+    }
+  }
+
+  async decidiMapppaBase(): Promise<void> {
+    const v = this.variabiliService;
+    const predefinita = this.piattaforma.isIos() ? v.mappeBaseLeafletIOS : v.mappeBaseLeafletOthers;
+    v.mappeBaseLeaflet = predefinita;
+    try {
+      const interruttore = (await this.richieste.leggiJson('MAPPEBASE')) as {
+        mapProxyOstel?: unknown;
+      } | null;
+      v.mappeBaseLeaflet =
+        interruttore?.mapProxyOstel === 'true' ? v.mappeBaseLeafletProxyOstel : predefinita;
+      v.setMappaBaseS(v.mappeBaseLeaflet[0]);
+    } catch (e) {
+      console.log('AppComponent.decidiMapppaBase: interruttore non letto', e);
+      v.mappeBaseLeaflet = predefinita;
+    }
+
+    const elenco = v.mappeBaseLeaflet;
+    const memorizza = (entry: MappaBaseEntry) =>
+      void this.preferencesService
+        .set('mappaBaseLeafletIniziale', JSON.stringify(entry))
+        .catch((e: unknown) => console.log(e));
+    try {
+      const salvata = await this.preferencesService.get('mappaBaseLeafletIniziale');
+      if (nonImpostata(salvata)) {
+        v.mappaBaseAttuale = elenco[0];
+        memorizza(elenco[0]);
+        return;
+      }
+      const nome = (JSON.parse(salvata) as { name?: unknown } | null)?.name;
+      const trovata = elenco.find((m) => m.name === nome);
+      if (trovata) {
+        v.mappaBaseAttuale = trovata;
+      } else {
+        v.mappaBaseAttuale = elenco[0];
+        memorizza(elenco[0]);
+      }
+    } catch (e) {
+      console.log('AppComponent.decidiMapppaBase: preferenza non valida', e);
+      v.mappaBaseAttuale = elenco[0];
+    }
+  }
+
+  async decidiColoreInterfaccia(): Promise<void> {
+    let colore: string | null;
+    try {
+      colore = await this.preferencesService.get('coloreInterfaccia');
+    } catch (e) {
+      console.log('AppComponent.decidiColoreInterfaccia', e);
+      return;
+    }
+    if (nonImpostata(colore)) {
+      void this.preferencesService
+        .set('coloreInterfaccia', 'chiaro')
+        .catch((e: unknown) => console.log(e));
+      colore = 'chiaro';
+    }
+    if (colore === 'chiaro' || colore === 'scuro') {
+      this.variabiliService.coloreInterfaccia = colore;
+      impostaTemaScuro(colore === 'scuro');
+    }
+  }
+
+  async verificaInternet(): Promise<void> {
+    let stato: { connected: boolean };
+    try {
+      stato = await this.rete.stato();
+    } catch (e) {
+      console.log('AppComponent.verificaInternet', e);
+      return;
+    }
+    if (stato.connected) {
+      this.variabiliService.internet = true;
+      this.avvisiService.controllaAvvisi();
+    } else {
+      this.variabiliService.internet = false;
+    }
+    this.rete.seCambia((connected) =>
+      this.zone.run(() => {
+        console.log('AppComponent: rete', connected);
+        this.variabiliService.internet = connected;
+      }),
+    );
+  }
+
+  async presentAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alertController.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /** The header of the desktop side menu opens the information section. */
+  apriInfo(): void {
+    this.variabiliService.argomentoVisualizzato = 'informazioni';
+  }
+}

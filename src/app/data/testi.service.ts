@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { hyphenateSync } from 'hyphen/it';
+
+import testiSpediti from '../../assets/data/testi.json';
+import { TEMI_ORIGINE, TestiDocumento, TestiH, TestiHBr } from './testi';
+import { VariabiliService } from './variabili.service';
+
+/** Prepares the shipped long texts once, at start: hyphenated, and joined for information alerts. */
+@Injectable({ providedIn: 'root' })
+export class TestiService {
+  private readonly variabiliService = inject(VariabiliService);
+
+  /** The shipped document itself, prepared in place into the hyphenated form. */
+  private readonly testi_h: TestiDocumento<string[] | string>;
+  /** A deep copy taken at creation, before any preparation. */
+  private readonly testi_h_br: TestiDocumento<string[] | string>;
+
+  constructor() {
+    this.testi_h = this.documento();
+    this.testi_h_br = structuredClone(this.testi_h);
+  }
+
+  /** The shipped document; a seam for tests. */
+  protected documento(): TestiDocumento<string[] | string> {
+    return testiSpediti as TestiH;
+  }
+
+  creaTesti(): void {
+    const sillaba = (p: string) => hyphenateSync(p);
+    const progetto = this.testi_h.PROGETTO;
+    progetto.Palidor = progetto.Palidor.map(sillaba);
+    progetto.Quervan = progetto.Quervan.map(sillaba);
+
+    for (const tema of TEMI_ORIGINE) {
+      for (const forma of ['SINTETICO', 'ESTESO'] as const) {
+        for (const parte of ['TESTO', 'NOTA'] as const) {
+          const br = this.testi_h_br.ORIGINE_DATI[tema][forma];
+          br[parte] = (br[parte] as string[]).map((p) => sillaba(p) + '<br>').join('');
+          const h = this.testi_h.ORIGINE_DATI[tema][forma];
+          h[parte] = (h[parte] as string[]).map(sillaba);
+        }
+      }
+    }
+
+    this.variabiliService.testi_h_br = this.testi_h_br as TestiHBr;
+    this.variabiliService.testi_h = this.testi_h as TestiH;
+    console.log('TestiService.creaTesti');
+  }
+}

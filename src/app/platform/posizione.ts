@@ -1,0 +1,30 @@
+import { InjectionToken } from '@angular/core';
+import { Geolocation } from '@capacitor/geolocation';
+
+export interface Coordinate {
+  LAT: number;
+  LON: number;
+}
+
+/** One current position of the device, low accuracy, a cached one up to ten minutes old. */
+export interface Posizione {
+  /** Rejects with the platform's error (message "location disabled" when location is off). */
+  corrente(): Promise<Coordinate>;
+}
+
+export const OPZIONI_POSIZIONE = {
+  enableHighAccuracy: false,
+  maximumAge: 600000,
+  timeout: 4500,
+} as const;
+
+export const POSIZIONE = new InjectionToken<Posizione>('Posizione', {
+  providedIn: 'root',
+  factory: () => ({
+    corrente: () =>
+      Geolocation.getCurrentPosition({ ...OPZIONI_POSIZIONE }).then((p) => ({
+        LAT: p.coords.latitude,
+        LON: p.coords.longitude,
+      })),
+  }),
+});

@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonSpinner } from '@ionic/angular';
+
+/** A spinning activity indicator with a caption below it. */
+@Component({
+  selector: 'app-spinner',
+  imports: [IonSpinner],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="spinner" role="status">
+      <ion-spinner></ion-spinner>
+      <small>{{ spinnerText() }}</small>
+    </div>
+  `,
+  styles: `
+    .spinner {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 6px;
+      padding: 24px 0;
+    }
+  `,
+})
+export class SpinnerComponent {
+  readonly spinnerText = input('');
+}

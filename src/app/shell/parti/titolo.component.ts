@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AlertController, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+
+import { comeHtmlSicuro } from './testo-alert';
+
+/** The band that heads every view, with an optional information button. */
+@Component({
+  selector: 'app-titolo',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="titolo">
+      <div class="testi">
+        <div class="riga">{{ titolo() }}</div>
+        @if (titolo2()) {
+          <div class="riga">{{ titolo2() }}</div>
+        }
+        <small>{{ sottoTitolo() }}</small>
+      </div>
+      @if (testoInfo()) {
+        <button type="button" class="info" aria-label="Informazioni" (click)="presentAlertInfo()">
+          <ion-icon name="information-circle-outline" size="large" aria-hidden="true"></ion-icon>
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    .titolo {
+      display: flex;
+      align-items: center;
+      padding: 8px 12px;
+      background: var(--nubaro-banda, #eeeeee);
+      color: var(--nubaro-banda-testo, #5f5f5f);
+    }
+    .testi {
+      flex: 1;
+    }
+    .riga {
+      font-size: 1.25rem;
+      font-weight: 700;
+      font-variant: small-caps;
+    }
+    .info {
+      border: 0;
+      background: none;
+      color: inherit;
+      padding: 4px;
+      cursor: pointer;
+      font-size: 1.6rem;
+    }
+  `,
+})
+export class TitoloComponent {
+  private readonly alertController = inject(AlertController);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  readonly titolo = input('');
+  readonly titolo2 = input<string | undefined>('');
+  readonly sottoTitolo = input('');
+  readonly testoInfo = input<string | undefined>('');
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+  }
+
+  async presentAlertInfo(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Informazioni',
+      message: comeHtmlSicuro(this.sanitizer, this.testoInfo() ?? ''),
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,52 @@
+/** Records the alerts, toasts and loading overlays a test's code created. */
+export interface OverlayFinto {
+  opzioni: Record<string, unknown>;
+  presentato: boolean;
+  chiuso: boolean;
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<{ role?: string }>;
+  onWillDismiss(): Promise<{ role?: string }>;
+}
+
+export class ControllerFinto {
+  readonly creati: OverlayFinto[] = [];
+
+  async create(opzioni: Record<string, unknown>): Promise<OverlayFinto> {
+    let chiudi: (v: { role?: string }) => void = () => undefined;
+    const chiusura = new Promise<{ role?: string }>((r) => (chiudi = r));
+    const o: OverlayFinto = {
+      opzioni,
+      presentato: false,
+      chiuso: false,
+      present: async () => {
+        o.presentato = true;
+      },
+      dismiss: async () => {
+        o.chiuso = true;
+        chiudi({});
+        return true;
+      },
+      onDidDismiss: () => chiusura,
+      onWillDismiss: () => chiusura,
+    };
+    this.creati.push(o);
+    return o;
+  }
+
+  /** The messages of the overlays presented so far. */
+  messaggi(): unknown[] {
+    return this.creati.filter((o) => o.presentato).map((o) => o.opzioni['message']);
+  }
+
+  /** Taps the button with this text on the last presented overlay. */
+  tocca(testo: string): void {
+    const o = this.creati.filter((c) => c.presentato).at(-1);
+    const bottoni = (o?.opzioni['buttons'] ?? []) as (
+      { text: string; handler?: () => void } | string
+    )[];
+    const b = bottoni.find((x) => (typeof x === 'string' ? x : x.text) === testo);
+    if (b && typeof b !== 'string') b.handler?.();
+    void o?.dismiss();
+  }
+}

@@ -1,0 +1,10 @@
+import { Component, input } from '@angular/core';
+
+/** Placeholder until the view is built: it only holds its place and its inputs. */
+@Component({
+  selector: 'app-allerta',
+  template: ``,
+})
+export class AllertaComponent {
+  readonly allertaInput = input<unknown>();
+}

@@ -1,0 +1,8 @@
+import { Component } from '@angular/core';
+
+/** Placeholder until the view is built: it only holds its place and its inputs. */
+@Component({
+  selector: 'app-legenda',
+  template: ``,
+})
+export class LegendaComponent {}

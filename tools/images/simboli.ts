@@ -50,17 +50,19 @@ function conBordi(tracciato: string, fill: string): string {
   );
 }
 
-/** Class circle as the measurement map draws it, with a faint ring that shows white on white. */
+/** Mid-grey edge of the legend swatches: it shows a white class on white and on a dark page. */
+const BORDO_CAMPIONE = '#80868F';
+
+/** Class circle as the measurement map draws it, inside a grey edge ring. */
 function cerchio(fill: string, bordo: string, r = 11): string {
   return simbolo(
     el('circle', {
       cx: 16,
       cy: 16,
-      r: r + 1.5,
+      r: r + 1.8,
       fill: 'none',
-      stroke: '#000000',
-      'stroke-opacity': 0.3,
-      'stroke-width': 1,
+      stroke: BORDO_CAMPIONE,
+      'stroke-width': 1.6,
     }) + el('circle', { cx: 16, cy: 16, r, fill, stroke: bordo, 'stroke-width': 2 }),
   );
 }
@@ -210,26 +212,30 @@ function idrometro(stato: keyof typeof IDROMETRO): string {
   );
 }
 
+/** A swatch of an area colour (radar pixels, alert zones), with the grey edge. */
 function riquadro(
   fill: string,
-  bordo = '#000000',
-  opacitaBordo = 0.3,
-  x = 4,
-  y = 4,
-  l = 24,
-  h = 24,
+  opzioni: {
+    opacita?: number;
+    bordo?: string;
+    x?: number;
+    y?: number;
+    l?: number;
+    h?: number;
+  } = {},
 ): string {
+  const { opacita = 1, bordo = BORDO_CAMPIONE, x = 4, y = 4, l = 24, h = 24 } = opzioni;
   return simbolo(
     el('rect', {
       x,
       y,
       width: l,
       height: h,
-      rx: 4,
+      rx: 3.5,
       fill,
+      'fill-opacity': opacita === 1 ? undefined : Math.round(opacita * 100) / 100,
       stroke: bordo,
-      'stroke-opacity': opacitaBordo === 1 ? undefined : opacitaBordo,
-      'stroke-width': 1.2,
+      'stroke-width': 1.6,
     }),
   );
 }
@@ -237,21 +243,9 @@ function riquadro(
 function riquadroRadar(classe: ClasseRadar): string {
   const [r, g, b, a] = classe.rgba;
   // The frames leave "no precipitation" transparent; the legend shows it as a white swatch.
-  const alfa = classe === NESSUNA_PRECIPITAZIONE ? 1 : a / 255;
-  return simbolo(
-    el('rect', {
-      x: 4,
-      y: 4,
-      width: 24,
-      height: 24,
-      rx: 3,
-      fill: `rgb(${r}, ${g}, ${b})`,
-      'fill-opacity': alfa === 1 ? undefined : Math.round(alfa * 100) / 100,
-      stroke: '#000000',
-      'stroke-opacity': 0.3,
-      'stroke-width': 1.2,
-    }),
-  );
+  return riquadro(`rgb(${r}, ${g}, ${b})`, {
+    opacita: classe === NESSUNA_PRECIPITAZIONE ? 1 : a / 255,
+  });
 }
 
 /** Vigilance: a rounded triangle with one mark for moderate, two for very intense. */
@@ -394,7 +388,7 @@ function radar(): Simbolo[] {
 function allerta(): Simbolo[] {
   const cartella = 'allerta/legend/';
   const zona = (fill: string, bordo?: string) =>
-    riquadro(fill, bordo, bordo ? 1 : 0.3, 3, 6, 26, 20);
+    riquadro(fill, { bordo, x: 3, y: 6, l: 26, h: 20 });
   return [
     { percorso: `${cartella}allerta-rossa.svg`, disegna: () => zona(ALLERTA.rossa) },
     { percorso: `${cartella}allerta-arancione.svg`, disegna: () => zona(ALLERTA.arancione) },

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { creaCatalogo, produciContenuto } from './catalogo';
 
 const RADICE = join(__dirname, '..', '..');
-export const FILE_MANIFESTO = join(__dirname, 'manifest.json');
+const FILE_MANIFESTO = join(__dirname, 'manifest.json');
 
 export interface VoceManifesto {
   /** Path from the repository root. */

@@ -3,26 +3,15 @@
 // station, the primary colour of an active header button, the wind-class colours). The map's
 // corner-button icons share the drawing but are dark grey, as they stand on white buttons.
 import { GRIGIO_PULSANTE } from './colori';
-import { contornoBolle, d, el, puntoPolare, spezzata } from './svg';
+import { contornoNuvola, d, documento, el, puntoPolare, spezzata } from './svg';
 
 const LATO = 512;
 const TRATTO = 32;
 
-export const TINTA = 'currentColor';
+const TINTA = 'currentColor';
 
 function documentoIcona(corpo: string): string {
-  return (
-    el(
-      'svg',
-      {
-        xmlns: 'http://www.w3.org/2000/svg',
-        viewBox: `0 0 ${LATO} ${LATO}`,
-        width: LATO,
-        height: LATO,
-      },
-      corpo,
-    ) + '\n'
-  );
+  return documento(LATO, LATO, corpo);
 }
 
 /** Stroked lines in the icon style. */
@@ -35,17 +24,6 @@ function linea(tracciato: string, colore: string, spessore = TRATTO): string {
     'stroke-linecap': 'round',
     'stroke-linejoin': 'round',
   });
-}
-
-/** Outline of a cloud on the base line y, centred on x, s = 1 being 51 units wide. */
-function contornoNuvola(x: number, y: number, s: number): string {
-  return contornoBolle(
-    [
-      { cx: -15.5, cy: -8.5, r: 8.5 },
-      { cx: -2.5, cy: -14.5, r: 12.5 },
-      { cx: 13.5, cy: -10.5, r: 10.5 },
-    ].map((b) => ({ cx: x + b.cx * s, cy: y + b.cy * s, r: b.r * s })),
-  );
 }
 
 /** A water drop: tip at (x, top), round bottom of radius r centred at (x, cy). */
@@ -495,28 +473,26 @@ function disegnaSegnaposto(): string {
 
 /** The device position: a red dot with a white ring and a soft halo, centred on its point. */
 function disegnaPosizione(): string {
-  return (
-    el(
-      'svg',
-      { xmlns: 'http://www.w3.org/2000/svg', viewBox: '0 0 40 32', width: 40, height: 32 },
-      el('circle', { cx: 20, cy: 16, r: 15, fill: '#E0302B', 'fill-opacity': 0.22 }) +
-        el('circle', {
-          cx: 20,
-          cy: 16,
-          r: 8.5,
-          fill: '#E0302B',
-          stroke: '#FFFFFF',
-          'stroke-width': 3,
-        }) +
-        el('circle', {
-          cx: 20,
-          cy: 16,
-          r: 10.5,
-          fill: 'none',
-          stroke: 'rgba(0, 0, 0, 0.35)',
-          'stroke-width': 1,
-        }),
-    ) + '\n'
+  return documento(
+    40,
+    32,
+    el('circle', { cx: 20, cy: 16, r: 15, fill: '#E0302B', 'fill-opacity': 0.22 }) +
+      el('circle', {
+        cx: 20,
+        cy: 16,
+        r: 8.5,
+        fill: '#E0302B',
+        stroke: '#FFFFFF',
+        'stroke-width': 3,
+      }) +
+      el('circle', {
+        cx: 20,
+        cy: 16,
+        r: 10.5,
+        fill: 'none',
+        stroke: 'rgba(0, 0, 0, 0.35)',
+        'stroke-width': 1,
+      }),
   );
 }
 

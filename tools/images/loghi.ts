@@ -57,7 +57,7 @@ function testo(
  * Rough width of a text in the sans-serif stack, from the widths of its kinds of characters: the
  * logos' canvases are sized from it so that no wordmark runs past the edge, whatever the font.
  */
-export function stimaLarghezzaTesto(
+function stimaLarghezzaTesto(
   contenuto: string,
   dimensione: number,
   grassetto = false,

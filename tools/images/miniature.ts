@@ -3,7 +3,7 @@
 import { d, documento, el } from './svg';
 
 export const LARGHEZZA_MINIATURA = 200;
-export const ALTEZZA_MINIATURA = 150;
+const ALTEZZA_MINIATURA = 150;
 
 type Punto = [number, number];
 

@@ -59,7 +59,7 @@ export function raccogliDalCodice(radice: string): PercorsoTrovato[] {
 }
 
 /** The folders the legend puts in front of each list of legende.json. */
-export const CARTELLE_LEGENDA: Record<string, string> = {
+const CARTELLE_LEGENDA: Record<string, string> = {
   temperatura: 'assets/images/temperatura/legend/',
   pioggia: 'assets/images/pioggia/legend/',
   neve: 'assets/images/neve/legend/',

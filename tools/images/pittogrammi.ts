@@ -1,10 +1,10 @@
 // Weather pictograms of the sky-condition table: sun, clouds, rain, snow, lightning, fog, wind
 // and sea, composed on an 80 × 64 canvas (the 5:4 shape of the forecast map's markers).
 import { CIELO } from './colori';
-import { contornoBolle, d, documento, el, puntoPolare } from './svg';
+import { contornoBolle, contornoNuvola, d, documento, el, puntoPolare } from './svg';
 
-export const LARGHEZZA_CIELO = 80;
-export const ALTEZZA_CIELO = 64;
+const LARGHEZZA_CIELO = 80;
+const ALTEZZA_CIELO = 64;
 
 type Tono = 'bianca' | 'grigia' | 'scura';
 
@@ -15,7 +15,7 @@ const TONI: Record<Tono, { fill: string; bordo: string }> = {
 };
 
 /** Sun disc with eight rays; `raggi` false draws the disc alone. */
-export function disegnaSole(cx: number, cy: number, r: number, raggi = true): string {
+function disegnaSole(cx: number, cy: number, r: number, raggi = true): string {
   const linee = raggi
     ? Array.from({ length: 8 }, (_, i) => {
         const [x1, y1] = puntoPolare(cx, cy, r + r * 0.28, i * 45);
@@ -38,15 +38,10 @@ export function disegnaSole(cx: number, cy: number, r: number, raggi = true): st
 }
 
 /** Cloud standing on the base line y, centred on x, scaled by s (s = 1 is 51 units wide). */
-export function disegnaNuvola(x: number, y: number, s: number, tono: Tono = 'bianca'): string {
-  const bolle = [
-    { cx: -15.5, cy: -8.5, r: 8.5 },
-    { cx: -2.5, cy: -14.5, r: 12.5 },
-    { cx: 13.5, cy: -10.5, r: 10.5 },
-  ].map((b) => ({ cx: x + b.cx * s, cy: y + b.cy * s, r: b.r * s }));
+function disegnaNuvola(x: number, y: number, s: number, tono: Tono = 'bianca'): string {
   const t = TONI[tono];
   return el('path', {
-    d: contornoBolle(bolle),
+    d: contornoNuvola(x, y, s),
     fill: t.fill,
     stroke: t.bordo,
     'stroke-width': 2,
@@ -55,7 +50,7 @@ export function disegnaNuvola(x: number, y: number, s: number, tono: Tono = 'bia
 }
 
 /** Rain drop centred on (x, y), slightly slanted, s = 1 about 9 units tall. */
-export function disegnaGoccia(x: number, y: number, s = 1): string {
+function disegnaGoccia(x: number, y: number, s = 1): string {
   const goccia = d(
     'M',
     0,
@@ -95,7 +90,7 @@ export function disegnaGoccia(x: number, y: number, s = 1): string {
 }
 
 /** Six-armed snow flake of radius r: a blue stroke under a white one, so it is outlined. */
-export function disegnaFiocco(x: number, y: number, r = 4.2): string {
+function disegnaFiocco(x: number, y: number, r = 4.2): string {
   const bracci = [0, 60, 120]
     .map((g) => {
       const [x1, y1] = puntoPolare(x, y, r, g);
@@ -122,7 +117,7 @@ export function disegnaFiocco(x: number, y: number, r = 4.2): string {
 }
 
 /** Lightning bolt centred on (x, y), s = 1 about 25 units tall. */
-export function disegnaFulmine(x: number, y: number, s = 1): string {
+function disegnaFulmine(x: number, y: number, s = 1): string {
   return el('path', {
     d: d(
       'M',
@@ -157,7 +152,7 @@ export function disegnaFulmine(x: number, y: number, s = 1): string {
 }
 
 /** Horizontal fog or haze bands, each [x1, x2, y]. */
-export function disegnaBande(bande: [number, number, number][], spessore = 4.2): string {
+function disegnaBande(bande: [number, number, number][], spessore = 4.2): string {
   const linee = bande.map(([x1, x2, y]) => d('M', x1, y, 'H', x2)).join('');
   return (
     el('path', {
@@ -178,7 +173,7 @@ export function disegnaBande(bande: [number, number, number][], spessore = 4.2):
 }
 
 /** Gusts: lines that end in a curl, each [x1, x2, y, curl radius (0: straight), curl up]. */
-export function disegnaRaffiche(raffiche: [number, number, number, number, boolean][]): string {
+function disegnaRaffiche(raffiche: [number, number, number, number, boolean][]): string {
   const linee = raffiche
     .map(([x1, x2, y, r, su]) =>
       r === 0

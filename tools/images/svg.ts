@@ -23,11 +23,6 @@ export function el(nome: string, attributi: Attributi = {}, ...figli: string[]):
     : `<${nome}${scriviAttributi(attributi)}/>`;
 }
 
-/** A group, with optional attributes; an empty group is dropped. */
-export function gruppo(attributi: Attributi, ...figli: string[]): string {
-  return figli.join('') ? el('g', attributi, ...figli) : '';
-}
-
 /** Text content with the XML special characters escaped. */
 export function testoXml(testo: string): string {
   return testo.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -101,6 +96,20 @@ export function contornoBolle(bolle: Cerchio[]): string {
   }
   parti.push('Z');
   return d(...parti);
+}
+
+/**
+ * Outline of the set's one cloud shape, standing on the base line y, centred on x, scaled by s
+ * (s = 1 is 51 units wide): the pictograms fill it, the line icons stroke it.
+ */
+export function contornoNuvola(x: number, y: number, s: number): string {
+  return contornoBolle(
+    [
+      { cx: -15.5, cy: -8.5, r: 8.5 },
+      { cx: -2.5, cy: -14.5, r: 12.5 },
+      { cx: 13.5, cy: -10.5, r: 10.5 },
+    ].map((b) => ({ cx: x + b.cx * s, cy: y + b.cy * s, r: b.r * s })),
+  );
 }
 
 /** A whole SVG document with its view box and intrinsic size. */

@@ -1,5 +1,5 @@
 import { Impostazioni } from './impostazioni';
-import { environment as produzione } from './environment';
+import { impostazioniProduzione as produzione } from './environment.base';
 
 // Demo settings: every server is the demo data server that also serves the app, so the
 // addresses are relative to the page's own origin.

@@ -24,6 +24,8 @@ export interface Impostazioni {
   radarSiti: [string, string];
   /** SHA-256 (hex) of the access password of the browser build's gate. */
   passwordAccessoSha256: string;
+  /** Logo of the funding programme shown in the desktop header. */
+  logoProgramma: string;
   emailContatti: string;
   collegamenti: {
     noteLegali: string;

@@ -10,6 +10,9 @@ import { FunzionePunto, RendererService } from './renderer.service';
 import { rankMassimo } from './slot-previsioni';
 import { comeNumero } from './valori';
 
+/** Leaflet itself, for the map screen that loads this module lazily. */
+export const leaflet = L;
+
 /** The tap handler of a layer: the tapped feature's properties. */
 export type AlClick = (proprieta: Proprieta) => void;
 

@@ -1,0 +1,552 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import * as L from 'leaflet';
+
+import { ArgomentoId, LayoutId, MappaBaseEntry, ZoomRecord } from '../data/tipi';
+import { VariabiliService } from '../data/variabili.service';
+import { AmbienteDiTest, attendi, creaAmbienteDiTest, fornisciAmbienteDiTest } from '../testing';
+import { MappaLeafletComponent } from './mappa-leaflet.component';
+
+const OGGI = '2024-05-15';
+const SLOT_0 = '2024_05_15_00';
+const SLOT_1 = '2024_05_15_12';
+
+/** A forecast map document: one place per rank, each with the sky code of two slots. */
+function documentoPrevisioni(ranks: (number | string)[] = [0, 0, 1, 2, 3, 4, 5]) {
+  return {
+    type: 'FeatureCollection',
+    features: ranks.map((rank, i) => ({
+      type: 'Feature',
+      properties: { rank, istat: `00100${i}`, [SLOT_0]: '3', [SLOT_1]: '23' },
+      geometry: { type: 'Point', coordinates: [8 + i / 10, 45] },
+    })),
+  };
+}
+
+function documentoMisure() {
+  const stazione = (id: string, p: Record<string, string>, lon: number) => ({
+    type: 'Feature',
+    properties: { IDRETE_CODSTAZ: id, ...p },
+    geometry: { type: 'Point', coordinates: [lon, 45] },
+  });
+  return {
+    type: 'FeatureCollection',
+    features: [
+      stazione('1_1', { TERMO: 'S', PLUVIO: 'S', T: '12', P_3H: '0', P_24H: '5' }, 8),
+      stazione('1_2', { TERMO: 'S', ANEMO: 'S', T: '', VV: '20', DD: '90' }, 8.1),
+      stazione('1_3', { NIVO: 'S', IDRO: 'S', HS: '30', I_STATO: '2', I: '1.2' }, 8.2),
+    ],
+  };
+}
+
+const BASE_TILE: MappaBaseEntry = {
+  type: 'tileLayer',
+  name: 'proxyOstel_osm_3857',
+  label: 'OpenStreetMap',
+  tileLayerURL: '/mapproxy/osm_3857/grid_ostel/{z}/{x}/{y}.png',
+  attribution: 'dati',
+  thumb: '',
+  opacity: 0.8,
+};
+
+describe('MappaLeafletComponent', () => {
+  let a: AmbienteDiTest;
+  let v: VariabiliService;
+  let fixture: ComponentFixture<MappaLeafletComponent> | undefined;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${OGGI}T09:00:00`));
+    a = creaAmbienteDiTest();
+    a.richieste.risposte = {
+      MAPPA_PREVISIONI_JSON: documentoPrevisioni(),
+      MAPPA_MISURE_JSON: documentoMisure(),
+    };
+    TestBed.configureTestingModule({ providers: fornisciAmbienteDiTest(a) });
+    v = TestBed.inject(VariabiliService);
+    v.argomentoVisualizzato = 'previsioni_mappa';
+    v.argomentoVisualizzatoBack = 'previsioni_testo';
+    v.zoom = {
+      previsioni: 'Multi regione',
+      misure: 'Comune',
+      allerta: 'Orvenia',
+      radar: 'Selvana',
+    };
+    v.datiMappa = { x: 8.6, y: 45.1, zoom: 13 };
+    v.mappaBaseAttuale = BASE_TILE;
+    v.setMappaVisualizzataBS('previsioni_0');
+  });
+
+  afterEach(() => fixture?.destroy());
+
+  async function creaMappa(): Promise<MappaLeafletComponent> {
+    fixture = TestBed.createComponent(MappaLeafletComponent);
+    fixture.detectChanges();
+    await fixture.componentInstance.pronta;
+    await attendi();
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  function mostrati(layer: L.GeoJSON | undefined, c: MappaLeafletComponent): unknown[] {
+    if (!layer || !c.map!.hasLayer(layer)) return [];
+    return layer.getLayers().map((l) => (l as L.Marker).feature!.properties['istat']);
+  }
+
+  function testo(selettore: string): string {
+    const el = (fixture!.nativeElement as HTMLElement).querySelector(selettore);
+    return el?.textContent?.trim() ?? '';
+  }
+
+  describe('opening and following the shared state', () => {
+    it.each<[ArgomentoId, Partial<ZoomRecord>, ArgomentoId, [number, number], number]>([
+      ['previsioni_mappa', { previsioni: 'Orvenia' }, 'previsioni_testo', [45, 8], 7],
+      ['allerta_mappa', { allerta: 'Tessaria' }, 'allerta_testo', [44.1, 8.5], 7],
+      ['radar', { radar: 'Selvana' }, 'menu', [45.6, 7.4], 8],
+      ['previsioni_mappa', { previsioni: 'Multi regione' }, 'menu', [44.9, 8.35], 7],
+      ['misure_mappa', { previsioni: 'Orvenia' }, 'misure_testo', [44.9, 8.35], 7],
+      ['misure_mappa', { misure: 'Comune' }, 'misure_testo', [45.1, 8.6], 13],
+      ['misure_mappa', { misure: 'Orvenia' }, 'centralina_trovata', [45.1, 8.6], 13],
+      ['misure_mappa', { misure: 'Selvana' }, 'centralina_ricerca', [45.1, 8.6], 13],
+    ])('opens %s with extents %j (back to %s) on %j at zoom %i', async (arg, zoom, back, c, z) => {
+      v.argomentoVisualizzato = arg;
+      v.argomentoVisualizzatoBack = back;
+      v.zoom = zoom as ZoomRecord;
+      const m = await creaMappa();
+      const centro = m.map!.getCenter();
+      expect([centro.lat, centro.lng]).toEqual(c);
+      expect(m.map!.getZoom()).toBe(z);
+      expect(v.layoutVisualizzato).toBe('mappa');
+    });
+
+    it('opens on the whole area when the municipality view has no place', async () => {
+      v.argomentoVisualizzato = 'misure_mappa';
+      v.datiMappa = {};
+      const m = await creaMappa();
+      expect([m.map!.getCenter().lat, m.map!.getZoom()]).toEqual([44.9, 7]);
+    });
+
+    it('records channel values before the widget exists and draws on them after', async () => {
+      fixture = TestBed.createComponent(MappaLeafletComponent);
+      const m = fixture.componentInstance;
+      v.setMappaVisualizzataBS('previsioni_1');
+      expect(v.mappaVisualizzata).toBe('previsioni_1');
+      v.datiMappa = { x: 9, y: 45.5, zoom: 12 };
+      v.setViewCenterBS(true);
+      expect([m.viewCenter, m.viewZoom]).toEqual([{ lat: 45.5, lon: 9 }, 12]);
+      fixture.detectChanges();
+      await m.pronta;
+      await attendi();
+      expect(m.layerPrevisioni).toBeDefined();
+
+      v.datiMappa = { x: 8.1, y: 44.6, zoom: 9 };
+      v.setViewCenterBS(true);
+      expect([m.map!.getCenter().lat, m.map!.getCenter().lng, m.map!.getZoom()]).toEqual([
+        44.6, 8.1, 9,
+      ]);
+    });
+
+    it('puts the tile base map with its template, attribution and opacity, and swaps it', async () => {
+      const m = await creaMappa();
+      const [base] = m.mappaBaseArray as L.TileLayer[];
+      expect(base).toBeInstanceOf(L.TileLayer);
+      expect(base.options).toMatchObject({ attribution: 'dati', opacity: 0.8 });
+      expect(base.getTileUrl(L.point(1, 2) as L.Coords)).toContain('/mapproxy/osm_3857/');
+      const tematico = m.layerPrevisioni!;
+      const centro = m.map!.getCenter();
+
+      v.setMappaBaseS({
+        ...BASE_TILE,
+        name: 'altra',
+        tileLayerURL: '/mapproxy/altra/{z}/{x}/{y}.png',
+      });
+      await attendi();
+      expect(m.mappaBaseArray).toHaveLength(1);
+      expect(m.map!.hasLayer(base)).toBe(false);
+      expect(m.map!.hasLayer(m.mappaBaseArray[0])).toBe(true);
+      expect(m.map!.hasLayer(tematico)).toBe(true);
+      expect(m.map!.getCenter()).toEqual(centro);
+    });
+
+    it('is made without base map when none is chosen, and adds the next one published', async () => {
+      v.mappaBaseAttuale = undefined;
+      const m = await creaMappa();
+      expect(m.mappaBaseArray).toEqual([]);
+      expect(m.layerPrevisioni).toBeDefined();
+      v.setMappaBaseS(BASE_TILE);
+      await attendi();
+      expect(m.mappaBaseArray).toHaveLength(1);
+    });
+
+    it('goes to the whole area with the expand button', async () => {
+      const m = await creaMappa();
+      const bottone = m
+        .map!.getContainer()
+        .querySelector<HTMLButtonElement>('[data-bottone="expand"]')!;
+      m.map!.setView([46, 9], 12);
+      bottone.click();
+      expect([m.map!.getCenter().lat, m.map!.getCenter().lng, m.map!.getZoom()]).toEqual([
+        44.8, 8.35, 7,
+      ]);
+    });
+
+    it('stacks its six corner buttons in their corners', async () => {
+      const m = await creaMappa();
+      const angolo = (c: string) =>
+        [...m.map!.getContainer().querySelectorAll(`.leaflet-${c} [data-bottone]`)].map(
+          (b) => (b as HTMLElement).dataset['bottone'],
+        );
+      expect(angolo('top.leaflet-left')).toEqual(['expand', 'layers-outline']);
+      expect(angolo('top.leaflet-right')).toEqual([
+        'list',
+        'information-circle-outline',
+        'search',
+        'pin',
+      ]);
+    });
+  });
+
+  describe('drawing and reading again', () => {
+    it('draws from memory 5:59 after the last read and reads again at 6:00', async () => {
+      const m = await creaMappa();
+      const legende: unknown[] = [];
+      v.getTematicaLegendaBS().subscribe((t) => legende.push(t));
+      legende.length = 0;
+      expect(a.richieste.letture('MAPPA_PREVISIONI_JSON')).toBe(1);
+
+      vi.setSystemTime(new Date(`${OGGI}T09:05:59`));
+      m.decidiMappaVisualizzata();
+      expect(a.richieste.letture('MAPPA_PREVISIONI_JSON')).toBe(1);
+      expect(mostrati(m.layerPrevisioni, m)).not.toEqual([]);
+      expect(legende).toEqual(['meteo']);
+
+      vi.setSystemTime(new Date(`${OGGI}T09:06:00`));
+      a.richieste.risposte.MAPPA_PREVISIONI_JSON = new Error('rete assente');
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      m.decidiMappaVisualizzata();
+      expect(a.richieste.letture('MAPPA_PREVISIONI_JSON')).toBe(2);
+      expect(mostrati(m.layerPrevisioni, m)).toEqual([]);
+      await attendi();
+      expect(mostrati(m.layerPrevisioni, m)).toEqual([]);
+      expect(legende).toEqual(['meteo']);
+
+      m.decidiMappaVisualizzata();
+      expect(mostrati(m.layerPrevisioni, m)).toEqual(['001000', '001001']);
+      expect(legende).toEqual(['meteo', 'meteo']);
+    });
+
+    it.each([
+      ['a failed read', new Error('500')],
+      ['a body that is not a collection', { type: 'Feature' }],
+      ['a list', []],
+    ])('keeps the earlier forecast places after %s', async (_caso, risposta) => {
+      const m = await creaMappa();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      a.richieste.risposte.MAPPA_PREVISIONI_JSON = risposta;
+      vi.setSystemTime(new Date(`${OGGI}T09:10:00`));
+      m.decidiMappaVisualizzata();
+      await attendi();
+      expect(console.error).toHaveBeenCalled();
+      vi.setSystemTime(new Date(`${OGGI}T09:11:00`));
+      m.decidiMappaVisualizzata();
+      expect(mostrati(m.layerPrevisioni, m)).toEqual(['001000', '001001']);
+    });
+
+    it('does not redraw the forecast when the measurement document arrives', async () => {
+      let risolvi: (d: unknown) => void = () => undefined;
+      a.richieste.risposte.MAPPA_MISURE_JSON = () => new Promise((r) => (risolvi = r));
+      const m = await creaMappa();
+      const disegna = vi.spyOn(m, 'decidiMappaVisualizzata');
+      risolvi(documentoMisure());
+      await attendi();
+      expect(disegna).not.toHaveBeenCalled();
+      expect(m.layerMisureGEOJSON?.features).toHaveLength(3);
+    });
+
+    it('switching map topics keeps the view and reads nothing', async () => {
+      const m = await creaMappa();
+      m.map!.setView([45.3, 8.9], 9);
+      v.argomentoVisualizzato = 'misure_mappa';
+      v.setMappaVisualizzataBS('temperatura');
+      expect(m.map!.getZoom()).toBe(9);
+      expect(a.richieste.letture('MAPPA_MISURE_JSON')).toBe(1);
+      expect(mostrati(m.layerPrevisioni, m)).toEqual([]);
+      expect(m.map!.hasLayer(m.layerMisure!)).toBe(true);
+    });
+  });
+
+  describe('forecast map', () => {
+    it('shows rank-0 places at zoom 7, and from zoom 10 rank-2 places with larger icons', async () => {
+      const m = await creaMappa();
+      expect(mostrati(m.layerPrevisioni, m)).toEqual(['001000', '001001']);
+      const icona = () =>
+        ((m.layerPrevisioni!.getLayers()[0] as L.Marker).options.icon as L.Icon).options.iconSize;
+      expect(icona()).toEqual([40, 32]);
+      m.map!.setZoom(10, { animate: false });
+      expect(mostrati(m.layerPrevisioni, m)).toEqual(['001000', '001001', '001002', '001003']);
+      expect(icona()).toEqual([60, 48]);
+    });
+
+    it('moves the slider and its label with the slot chosen elsewhere', async () => {
+      const m = await creaMappa();
+      expect(testo('[data-test="etichetta-previsioni"]')).toBe('Mercoledì 15 ore 0-12');
+      v.setMappaVisualizzataBS('previsioni_3');
+      fixture!.detectChanges();
+      expect(m.valoreRangePrevisioni).toBe(3);
+      expect(testo('[data-test="etichetta-previsioni"]')).toBe('Giovedì 16 ore 12-24');
+    });
+
+    it('draws no places and an empty label for a slot the map does not have', async () => {
+      vi.setSystemTime(new Date(`${OGGI}T15:00:00`));
+      const m = await creaMappa();
+      v.setMappaVisualizzataBS('previsioni_5');
+      expect(mostrati(m.layerPrevisioni, m)).toEqual([]);
+      expect(m.controlliPrevisioniTesto).toBe('');
+    });
+
+    it('publishes the slot of the slider and draws its icons', async () => {
+      const m = await creaMappa();
+      const pubblicati: unknown[] = [];
+      v.getMappaVisualizzataBS().subscribe((x) => pubblicati.push(x));
+      m.cambioRangePrevisioni(1);
+      expect(pubblicati.at(-1)).toBe('previsioni_1');
+      expect(m.controlliPrevisioniTesto).toBe('Mercoledì 15 ore 12-24');
+      const icona = (m.layerPrevisioni!.getLayers()[0] as L.Marker).options.icon as L.Icon;
+      expect(icona.options.iconUrl).toContain('23_temporale.svg');
+    });
+
+    it('plays from slot 2 through 3, 4, 5, 0, 1, 2, one a second, and pauses', async () => {
+      const m = await creaMappa();
+      vi.useFakeTimers();
+      m.cambioRangePrevisioni(2);
+      const visti: unknown[] = [];
+      v.getMappaVisualizzataBS().subscribe((x) => visti.push(x));
+      visti.length = 0;
+      m.playPrevisioni();
+      expect(m.visualizzaPlayPrevisioni).toBe(false);
+      for (let i = 0; i < 5; i++) vi.advanceTimersByTime(1000);
+      expect(visti).toEqual([3, 4, 5, 0, 1, 2].map((n) => `previsioni_${n}`));
+      m.pausePrevisioni();
+      vi.advanceTimersByTime(5000);
+      expect(visti).toHaveLength(6);
+      expect(m.visualizzaPlayPrevisioni).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('stops playing at its next step once another topic is shown', async () => {
+      const m = await creaMappa();
+      vi.useFakeTimers();
+      m.playPrevisioni();
+      v.argomentoVisualizzato = 'misure_mappa';
+      v.setMappaVisualizzataBS('temperatura');
+      vi.advanceTimersByTime(1000);
+      expect(v.mappaVisualizzata).toBe('temperatura');
+      expect(m.visualizzaPlayPrevisioni).toBe(true);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('stops playing on a tap on the slider and on a stop from the home page', async () => {
+      const m = await creaMappa();
+      vi.useFakeTimers();
+      m.playPrevisioni();
+      m.clickRangePrevisioni();
+      expect([m.visualizzaPlayPrevisioni, vi.getTimerCount()]).toEqual([true, 0]);
+      m.playPrevisioni();
+      m.fermaIntervalRange();
+      expect([m.visualizzaPlayPrevisioni, vi.getTimerCount()]).toEqual([true, 0]);
+    });
+  });
+
+  describe('measurement maps', () => {
+    beforeEach(() => {
+      v.argomentoVisualizzato = 'misure_mappa';
+      v.zoom = { ...v.zoom!, misure: 'Multi regione' };
+      v.setMappaVisualizzataBS('temperatura');
+    });
+
+    function stazioni(layer: L.GeoJSON | undefined, m: MappaLeafletComponent): unknown[] {
+      if (!layer || !m.map!.hasLayer(layer)) return [];
+      return layer.getLayers().map((l) => (l as L.Marker).feature!.properties['IDRETE_CODSTAZ']);
+    }
+
+    it.each([
+      ['temperatura', ['1_1', '1_2'], 'Temperatura'],
+      ['pioggia3h', ['1_1'], 'Pioggia ultime 3 ore'],
+      ['pioggia24h', ['1_1'], 'Pioggia ultime 24 ore'],
+      ['vento', ['1_2'], 'Vento'],
+      ['neve', ['1_3'], 'Neve al suolo'],
+      ['idrometro', ['1_3'], 'Livello idrometrico'],
+    ])('the %s button draws %j, titles the panel and publishes its legend', async (id, ids, t) => {
+      const m = await creaMappa();
+      const legende: unknown[] = [];
+      v.getTematicaLegendaBS().subscribe((x) => legende.push(x));
+      const bottone = (fixture!.nativeElement as HTMLElement).querySelector<HTMLElement>(
+        `[data-mappa="${id}"]`,
+      )!;
+      bottone.click();
+      fixture!.detectChanges();
+      expect(stazioni(m.layerMisure, m)).toEqual(ids);
+      expect(testo('[data-test="titolo-misure"]')).toBe(t);
+      expect(legende.at(-1)).toBe(id);
+      expect(bottone.classList).toContain('selezionato');
+      const selezionati = (fixture!.nativeElement as HTMLElement).querySelectorAll('.selezionato');
+      expect(selezionati).toHaveLength(1);
+    });
+
+    it('adds the labels 20 ms after the markers from zoom 10, and none below', async () => {
+      const m = await creaMappa();
+      vi.useFakeTimers();
+      expect(stazioni(m.layerMisureLabel, m)).toEqual([]);
+      m.map!.setZoom(10, { animate: false });
+      expect(stazioni(m.layerMisure, m)).toEqual(['1_1', '1_2']);
+      vi.advanceTimersByTime(19);
+      expect(stazioni(m.layerMisureLabel, m)).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(stazioni(m.layerMisureLabel, m)).toEqual(['1_1', '1_2']);
+      const etichette = [...m.map!.getContainer().querySelectorAll('.etichetta-misura')];
+      expect(etichette.map((e) => e.textContent)).toEqual(['12', 'ND']);
+      m.map!.setZoom(9, { animate: false });
+      vi.advanceTimersByTime(100);
+      expect(stazioni(m.layerMisureLabel, m)).toEqual([]);
+    });
+
+    it('takes every station off when a zoom starts, and draws them again when it ends', async () => {
+      const m = await creaMappa();
+      m.map!.fire('zoomstart');
+      expect(stazioni(m.layerMisure, m)).toEqual([]);
+      m.map!.fire('zoomend');
+      expect(stazioni(m.layerMisure, m)).toEqual(['1_1', '1_2']);
+    });
+
+    it('never adds the labels of a map that was left within 20 ms', async () => {
+      const m = await creaMappa();
+      vi.useFakeTimers();
+      m.map!.setZoom(11, { animate: false });
+      v.argomentoVisualizzato = 'previsioni_mappa';
+      v.setMappaVisualizzataBS('previsioni_0');
+      vi.advanceTimersByTime(1000);
+      expect(stazioni(m.layerMisureLabel, m)).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('changes the title and the button without a document, and draws when it arrives', async () => {
+      let risolvi: (d: unknown) => void = () => undefined;
+      a.richieste.risposte.MAPPA_MISURE_JSON = () => new Promise((r) => (risolvi = r));
+      const m = await creaMappa();
+      v.setMappaVisualizzataBS('vento');
+      expect([m.controlliMisureTesto, m.mappaMisureSelezionata]).toEqual(['Vento', 'vento']);
+      expect(m.layerMisure).toBeUndefined();
+      risolvi(documentoMisure());
+      await attendi();
+      expect(stazioni(m.layerMisure, m)).toEqual(['1_2']);
+    });
+  });
+
+  describe('information alert and back button', () => {
+    beforeEach(() => {
+      v.testi_h_br = {
+        ORIGINE_DATI: {
+          PREVISIONI: { SINTETICO: { TESTO: 'P', NOTA: 'nP' }, ESTESO: { TESTO: '', NOTA: '' } },
+          MISURE: { SINTETICO: { TESTO: 'M', NOTA: 'nM' }, ESTESO: { TESTO: '', NOTA: '' } },
+          ALLERTA: { SINTETICO: { TESTO: 'A', NOTA: 'nA' }, ESTESO: { TESTO: '', NOTA: '' } },
+          VIGILANZA: { SINTETICO: { TESTO: 'V', NOTA: 'nV' }, ESTESO: { TESTO: '', NOTA: '' } },
+          RADAR: { SINTETICO: { TESTO: 'R', NOTA: 'nR' }, ESTESO: { TESTO: '', NOTA: '' } },
+          ALLERTA_VIGILANZA: { SINTETICO: { NOTA: ['nAV'] } },
+        },
+      };
+    });
+
+    it.each<[ArgomentoId, string]>([
+      ['previsioni_mappa', 'P<br><u>Nota metodologica</u>: nP'],
+      ['misure_mappa', 'M<br><u>Nota metodologica</u>: nM'],
+      ['allerta_mappa', 'A<br>V<br><u>Nota metodologica</u>: nAV'],
+      ['radar', 'R'],
+    ])('on %s shows "Informazioni" with %j', async (argomento, messaggio) => {
+      v.argomentoVisualizzato = argomento;
+      const m = await creaMappa();
+      await m.presentAlertInfo();
+      expect(a.alert.creati[0].opzioni).toMatchObject({
+        header: 'Informazioni',
+        message: messaggio,
+        buttons: ['OK'],
+      });
+    });
+
+    it('ignores a second tap while the alert is up and installs its back handler on closing', async () => {
+      const m = await creaMappa();
+      const precedente = v.androidBackButton;
+      await m.presentAlertInfo();
+      await m.presentAlertInfo();
+      expect(a.alert.creati).toHaveLength(1);
+      expect(precedente.closed).toBe(true);
+      a.alert.tocca('OK');
+      await attendi();
+      expect(m.alertOpened).toBe(false);
+      expect(a.piattaforma.gestoriAttivi()).toBe(1);
+      await m.presentAlertInfo();
+      expect(a.alert.creati).toHaveLength(2);
+    });
+
+    it.each<[LayoutId, ArgomentoId, ArgomentoId, LayoutId]>([
+      ['mappa', 'radar', 'misure_testo', 'testo'],
+      ['mappa', 'previsioni_mappa', 'centralina_trovata', 'testo'],
+      ['testo', 'previsioni_testo', 'menu', 'testo'],
+      ['testo', 'allerta_testo', 'menu', 'testo'],
+      ['testo', 'centralina_ricerca', 'menu', 'testo'],
+      ['testo', 'centralina_trovata', 'centralina_ricerca', 'testo'],
+      ['testo', 'informazioni', 'informazioni', 'testo'],
+    ])('back in layout %s on %s goes to %s in layout %s', async (layout, da, a2, layoutDopo) => {
+      const m = await creaMappa();
+      m.ripristinaBackButton();
+      v.layoutVisualizzato = layout;
+      v.argomentoVisualizzato = da;
+      v.argomentoVisualizzatoBack = layout === 'mappa' ? a2 : 'radar';
+      v.argomentoVisualizzatoBackBack = 'centralina_ricerca';
+      a.piattaforma.premiIndietro();
+      expect([v.argomentoVisualizzato, v.layoutVisualizzato]).toEqual([a2, layoutDopo]);
+      expect(a.guscio.uscite).toBe(0);
+    });
+
+    it('back on the menu in the text layout leaves the app', async () => {
+      const m = await creaMappa();
+      m.ripristinaBackButton();
+      v.layoutVisualizzato = 'testo';
+      v.argomentoVisualizzato = 'menu';
+      a.piattaforma.premiIndietro();
+      expect(a.guscio.uscite).toBe(1);
+    });
+  });
+
+  describe('destruction', () => {
+    it('ends its subscriptions and leaves no timer running', async () => {
+      const m = await creaMappa();
+      vi.useFakeTimers();
+      v.argomentoVisualizzato = 'misure_mappa';
+      v.setMappaVisualizzataBS('temperatura');
+      m.map!.setZoom(12, { animate: false });
+      v.argomentoVisualizzato = 'previsioni_mappa';
+      v.setMappaVisualizzataBS('previsioni_0');
+      m.playPrevisioni();
+      const disegna = vi.spyOn(m, 'decidiMappaVisualizzata');
+      fixture!.destroy();
+      fixture = undefined;
+      v.setMappaVisualizzataBS('previsioni_2');
+      v.setViewCenterBS(true);
+      v.setMappaBaseS(BASE_TILE);
+      expect(disegna).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1000);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(m.map).toBeUndefined();
+    });
+
+    it('makes no map when it is removed before Leaflet has loaded', async () => {
+      fixture = TestBed.createComponent(MappaLeafletComponent);
+      fixture.detectChanges();
+      const m = fixture.componentInstance;
+      fixture.destroy();
+      fixture = undefined;
+      await new Promise((r) => setTimeout(r, 50));
+      expect(m.map).toBeUndefined();
+      expect(a.richieste.lette).toEqual([]);
+    });
+  });
+});

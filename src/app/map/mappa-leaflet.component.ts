@@ -1,0 +1,601 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Injector,
+  NgZone,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AlertController, IonButton, IonIcon, IonRange } from '@ionic/angular';
+import type { FeatureCollection, Point } from 'geojson';
+import { addIcons } from 'ionicons';
+import { pause, play, thermometerOutline, timeOutline } from 'ionicons/icons';
+import type * as Leaflet from 'leaflet';
+import { Subscription } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { RichiesteService } from '../data/richieste.service';
+import { ArgomentoId, SlotPrevisioniId } from '../data/tipi';
+import { UrlKey } from '../data/urls';
+import { VariabiliService } from '../data/variabili.service';
+import { GUSCIO } from '../platform/guscio';
+import { PiattaformaService } from '../platform/piattaforma';
+import { comeHtmlSicuro } from '../shell/parti/testo-alert';
+import { Proprieta, leggiCollezionePunti, letturaScaduta } from './documenti-mappa';
+import { MAPPE_MISURE, MappaMisure, trovaMappaMisure } from './mappe-misure';
+import type { RendererService } from './renderer.service';
+import { creaVettoriData, slotSuccessivo } from './slot-previsioni';
+import { creaTestoInfoMappa } from './testo-info-mappa';
+import { VISTA_INTERA, Vista, decidiCentroZoom, vistaDatiMappa } from './vista-iniziale';
+
+type LeafletModulo = typeof Leaflet;
+type StratiModulo = typeof import('./strati');
+type Collezione = FeatureCollection<Point, Proprieta>;
+
+/** The modes of the modal page that the map's corner buttons open. */
+export type ArgomentoModaleMappa = 'mappa-base' | 'legenda' | 'ricerca-comune';
+
+/** Priority of the map's hardware back handler. */
+const PRIORITA_BACK_BUTTON = 10;
+
+/** The file of Leaflet's own stylesheet, built as a bundle that is not injected at start. */
+const FOGLIO_LEAFLET = 'leaflet.css';
+
+/**
+ * The map screen: base map, the thematic layer of the map topic shown, the corner buttons and the
+ * topic's panel. Leaflet and the layer code load with the first map, not with the app.
+ */
+@Component({
+  selector: 'app-mappa-leaflet',
+  imports: [IonButton, IonIcon, IonRange],
+  templateUrl: './mappa-leaflet.component.html',
+  styleUrl: './mappa-leaflet.component.scss',
+  // The labels and buttons live inside Leaflet's panes, outside this component's view.
+  encapsulation: ViewEncapsulation.None,
+})
+export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
+  readonly variabiliService = inject(VariabiliService);
+  private readonly richiesteService = inject(RichiesteService);
+  private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
+  private readonly alertController = inject(AlertController);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly piattaformaService = inject(PiattaformaService);
+  private readonly guscio = inject(GUSCIO);
+  private readonly document = inject(DOCUMENT);
+
+  private readonly contenitore = viewChild.required<ElementRef<HTMLDivElement>>('mappa');
+
+  // The frame of the map
+  readonly viewCenterExtent = { lat: VISTA_INTERA.lat, lon: VISTA_INTERA.lon };
+  readonly viewZoomExtent = VISTA_INTERA.zoom;
+  viewCenter = { lat: VISTA_INTERA.lat, lon: VISTA_INTERA.lon };
+  viewZoom = VISTA_INTERA.zoom;
+  mappaBaseArray: Leaflet.Layer[] = [];
+  modalOpened = false;
+  alertOpened = false;
+  readonly zoomScaleAreeComuni = 11;
+  readonly zoomScaleMisureLabel = 10;
+
+  // Map documents
+  layerPrevisioniGEOJSON?: Collezione;
+  layerMisureGEOJSON?: Collezione;
+  dataLetturaServer?: number;
+
+  // Forecast layer and its panel
+  previsioniQueryMappa: Partial<Record<SlotPrevisioniId, string>> = {};
+  previsioniLabelArray: string[] = [];
+  maxRangePrevisioni = 5;
+  valoreRangePrevisioni = 0;
+  controlliPrevisioniTesto = '';
+  visualizzaPlayPrevisioni = true;
+  playIntervalPrevisioni?: ReturnType<typeof setInterval>;
+  layerPrevisioni?: Leaflet.GeoJSON;
+
+  // Measurement layers and their panel
+  readonly mappeMisure: readonly MappaMisure[];
+  layerMisure?: Leaflet.GeoJSON;
+  layerMisureLabel?: Leaflet.GeoJSON;
+  controlliMisureTesto = '';
+  /** The measurement map whose button shows as selected. */
+  mappaMisureSelezionata?: string;
+  private timerLabelMisure?: ReturnType<typeof setTimeout>;
+
+  /** The Leaflet map, once it exists. */
+  map?: Leaflet.Map;
+  rendererService?: RendererService;
+  private L?: LeafletModulo;
+  private strati?: StratiModulo;
+  private readonly sottoscrizioni = new Subscription();
+  private osservatoreDimensioni?: ResizeObserver;
+  private turnoMappaBase = 0;
+  private distrutta = false;
+  private segnalaPronta: () => void = () => undefined;
+  /** Resolves once the map widget exists with its base map and its first reads started. */
+  readonly pronta = new Promise<void>((r) => (this.segnalaPronta = r));
+
+  constructor() {
+    addIcons({ play, pause, thermometerOutline, timeOutline });
+    // Set here rather than as a field initialiser: the unit-test bundler leaves an imported
+    // binding in a field initialiser unresolved.
+    this.mappeMisure = MAPPE_MISURE;
+    const v = this.variabiliService;
+    this.sottoscrizioni.add(
+      v.getMappaVisualizzataBS().subscribe((mappa) => {
+        v.mappaVisualizzata = mappa;
+        if (this.map) this.decidiMappaVisualizzata();
+      }),
+    );
+    this.sottoscrizioni.add(
+      v.getViewCenterBS().subscribe(() => {
+        const vista = vistaDatiMappa(v.datiMappa);
+        if (!vista) return;
+        if (this.map) {
+          const map = this.map;
+          this.fuori(() => map.setView([vista.lat, vista.lon], vista.zoom));
+        } else {
+          this.viewCenter = { lat: vista.lat, lon: vista.lon };
+          this.viewZoom = vista.zoom;
+        }
+      }),
+    );
+    this.sottoscrizioni.add(
+      v.getMappaBaseS().subscribe((voce) => {
+        // The setter copies the entry into mappaBaseAttuale only after its listeners have run.
+        v.mappaBaseAttuale = voce;
+        if (!this.map) return;
+        this.gestisciMappaBase('remove');
+        void this.gestisciMappaBase('add');
+      }),
+    );
+  }
+
+  ngOnInit(): void {
+    const v = this.variabiliService;
+    v.layoutVisualizzato = 'mappa';
+    this.creaVettoriData();
+    this.decidiCentroZoom();
+    this.richiediFoglioLeaflet();
+  }
+
+  ngAfterViewInit(): void {
+    this.creaMappa().catch((e: unknown) => console.error('MappaLeaflet: mappa non creata', e));
+  }
+
+  ngOnDestroy(): void {
+    this.distrutta = true;
+    this.sottoscrizioni.unsubscribe();
+    this.fermaIntervalRange();
+    clearTimeout(this.timerLabelMisure);
+    this.osservatoreDimensioni?.disconnect();
+    const map = this.map;
+    this.map = undefined;
+    if (map) this.fuori(() => map.remove());
+  }
+
+  /** Runs map work outside Angular, so the widget's own events run no change detection. */
+  private fuori<T>(fn: () => T): T {
+    return this.zone.runOutsideAngular(fn);
+  }
+
+  /** The map's own stylesheet, added to the page once, when the first map is made. */
+  private richiediFoglioLeaflet(): void {
+    if (this.document.querySelector(`link[href="${FOGLIO_LEAFLET}"]`)) return;
+    const link = this.document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = FOGLIO_LEAFLET;
+    this.document.head.appendChild(link);
+  }
+
+  // ---- Creation ----------------------------------------------------------------------------
+
+  creaVettoriData(): void {
+    const v = creaVettoriData();
+    this.previsioniQueryMappa = v.previsioniQueryMappa;
+    this.previsioniLabelArray = v.previsioniLabelArray;
+    this.maxRangePrevisioni = v.maxRangePrevisioni;
+    this.controlliPrevisioniTesto = v.previsioniLabelArray[0] ?? '';
+  }
+
+  decidiCentroZoom(): void {
+    const v = this.variabiliService;
+    const vista: Vista = decidiCentroZoom(
+      v.argomentoVisualizzato,
+      v.argomentoVisualizzatoBack,
+      v.zoom,
+      v.datiMappa,
+    );
+    this.viewCenter = { lat: vista.lat, lon: vista.lon };
+    this.viewZoom = vista.zoom;
+  }
+
+  private async creaMappa(): Promise<void> {
+    const [renderer, strati] = await Promise.all([
+      import('./renderer.service'),
+      import('./strati'),
+    ]);
+    const L = strati.leaflet;
+    const el = this.contenitore().nativeElement;
+    await this.attendiDimensioni(el);
+    if (this.distrutta) return;
+    this.L = L;
+    this.strati = strati;
+    this.rendererService = this.injector.get(renderer.RendererService);
+    const map = this.fuori(() =>
+      L.map(el, { center: [this.viewCenter.lat, this.viewCenter.lon], zoom: this.viewZoom }),
+    );
+    this.map = map;
+    void this.gestisciMappaBase('add');
+    this.leggiServer();
+    this.fuori(() => {
+      map.on('zoomstart', () => this.rimuoviLayerMisureAlZoom());
+      map.on('zoomend', () => this.gestisciFineZoom());
+      this.aggiungiBottoni(L, map);
+      if (typeof ResizeObserver !== 'undefined') {
+        this.osservatoreDimensioni = new ResizeObserver(() => this.map?.invalidateSize());
+        this.osservatoreDimensioni.observe(el);
+      }
+    });
+    this.segnalaPronta();
+  }
+
+  /** Leaflet must be made in a container that already has its size. */
+  private attendiDimensioni(el: HTMLElement): Promise<void> {
+    if ((el.clientWidth > 0 && el.clientHeight > 0) || typeof ResizeObserver === 'undefined') {
+      return Promise.resolve();
+    }
+    return new Promise((risolvi) =>
+      this.fuori(() => {
+        const o = new ResizeObserver(() => {
+          if (el.clientWidth === 0 || el.clientHeight === 0) return;
+          o.disconnect();
+          risolvi();
+        });
+        o.observe(el);
+        this.osservatoreDimensioni = o;
+      }),
+    );
+  }
+
+  private aggiungiBottoni(L: LeafletModulo, map: Leaflet.Map): void {
+    const bottoni: [Leaflet.ControlPosition, string, string, () => void][] = [
+      ['topleft', 'expand', 'Vista intera', () => this.zoomExtent()],
+      ['topleft', 'layers-outline', 'Mappe di base', () => this.apriPopupModal('mappa-base')],
+      ['topright', 'list', 'Legenda', () => this.apriPopupModal('legenda')],
+      ['topright', 'information-circle-outline', 'Informazioni', () => this.presentAlertInfo()],
+      ['topright', 'search', 'Cerca comune', () => this.apriPopupModal('ricerca-comune')],
+      ['topright', 'pin', 'La mia posizione', () => this.getPosition()],
+    ];
+    for (const [position, icona, etichetta, azione] of bottoni) {
+      const controllo = new L.Control({ position });
+      controllo.onAdd = () => {
+        const bottone = L.DomUtil.create('button', 'bottone-mappa') as HTMLButtonElement;
+        bottone.type = 'button';
+        bottone.title = etichetta;
+        bottone.setAttribute('aria-label', etichetta);
+        bottone.dataset['bottone'] = icona;
+        const img = L.DomUtil.create('img', '', bottone);
+        img.src = `./assets/images/mappa/${icona}.svg`;
+        img.alt = '';
+        L.DomEvent.disableClickPropagation(bottone);
+        L.DomEvent.on(bottone, 'click', () => this.zone.run(azione));
+        return bottone;
+      };
+      controllo.addTo(map);
+    }
+  }
+
+  // ---- Base map ------------------------------------------------------------------------------
+
+  async gestisciMappaBase(azione: 'add' | 'remove'): Promise<void> {
+    const map = this.map;
+    const L = this.L;
+    if (!map || !L) return;
+    const turno = ++this.turnoMappaBase;
+    if (azione === 'remove') {
+      this.fuori(() => this.mappaBaseArray.forEach((l) => map.removeLayer(l)));
+      this.mappaBaseArray = [];
+      return;
+    }
+    const voce = this.variabiliService.mappaBaseAttuale;
+    if (!voce) return;
+    let layer: Leaflet.Layer | undefined;
+    if (voce.type === 'tileLayer' && voce.tileLayerURL) {
+      layer = L.tileLayer(voce.tileLayerURL, {
+        attribution: voce.attribution ?? '',
+        opacity: voce.opacity ?? 1,
+      });
+    } else if (voce.type === 'basemapEsri' && voce.basemapEsri) {
+      try {
+        const { vectorBasemapLayer } = await import('esri-leaflet-vector');
+        if (turno !== this.turnoMappaBase || this.map !== map) return;
+        layer = vectorBasemapLayer(voce.basemapEsri, {
+          apikey: environment.apiKeyMappeBase,
+        }) as Leaflet.Layer;
+      } catch (e) {
+        console.error('MappaLeaflet: mappa di base non caricata', voce.name, e);
+        return;
+      }
+    }
+    if (!layer) return;
+    const base = layer;
+    this.mappaBaseArray.push(base);
+    this.fuori(() => base.addTo(map));
+  }
+
+  // ---- Map documents and drawing -------------------------------------------------------------
+
+  leggiServer(): void {
+    this.dataLetturaServer = Date.now();
+    this.leggiDocumentoPunti('MAPPA_PREVISIONI_JSON', 'previsioni_mappa', (doc) => {
+      this.layerPrevisioniGEOJSON = doc;
+    });
+    this.leggiDocumentoPunti('MAPPA_MISURE_JSON', 'misure_mappa', (doc) => {
+      this.layerMisureGEOJSON = doc;
+    });
+  }
+
+  private leggiDocumentoPunti(
+    chiave: UrlKey,
+    argomento: ArgomentoId,
+    conserva: (doc: Collezione) => void,
+  ): void {
+    this.richiesteService
+      .leggiJson(chiave)
+      .then((risposta) => {
+        const doc = leggiCollezionePunti(risposta);
+        if (!doc) throw new Error('il documento non è una FeatureCollection');
+        if (this.distrutta) return;
+        conserva(doc);
+        if (this.variabiliService.argomentoVisualizzato === argomento) {
+          this.zone.run(() => this.decidiMappaVisualizzata());
+        }
+      })
+      .catch((e: unknown) => console.error(`MappaLeaflet: lettura di ${chiave} non riuscita`, e));
+  }
+
+  /** Clears the thematic layers and draws the topic shown, or reads again when documents are old. */
+  decidiMappaVisualizzata(): void {
+    if (!this.map) return;
+    this.rimuoviTuttiLayer();
+    if (letturaScaduta(this.dataLetturaServer, Date.now())) {
+      this.leggiServer();
+      return;
+    }
+    const v = this.variabiliService;
+    switch (v.argomentoVisualizzato) {
+      case 'previsioni_mappa':
+        this.caricaLayerPrevisioni(v.mappaVisualizzata);
+        break;
+      case 'misure_mappa':
+        this.caricaLayerMisure(v.mappaVisualizzata);
+        break;
+    }
+    v.setTematicaLegendaBS();
+  }
+
+  rimuoviTuttiLayer(): void {
+    const map = this.map;
+    clearTimeout(this.timerLabelMisure);
+    if (!map) return;
+    this.fuori(() => {
+      for (const layer of [this.layerPrevisioni, this.layerMisure, this.layerMisureLabel]) {
+        if (layer) map.removeLayer(layer);
+      }
+    });
+  }
+
+  private gestisciFineZoom(): void {
+    const argomento = this.variabiliService.argomentoVisualizzato;
+    if (argomento === 'previsioni_mappa' || argomento === 'misure_mappa') {
+      this.zone.run(() => this.decidiMappaVisualizzata());
+    }
+  }
+
+  /** The entry point of a tap on a feature of a thematic layer. */
+  apriPopup(proprieta: Proprieta): void {
+    // The popups of the map features are opened by the dialog code, which plugs in here.
+    void proprieta;
+  }
+
+  /**
+   * The one way the map opens a dialog (the corner buttons and the popups). The modal page plugs
+   * in here; until then a tap opens nothing.
+   */
+  apriPopupModal(argomento: ArgomentoModaleMappa): Promise<void> {
+    void argomento;
+    return Promise.resolve();
+  }
+
+  // ---- Forecast layer ------------------------------------------------------------------------
+
+  caricaLayerPrevisioni(mappaVisualizzata: string): void {
+    const { map, strati, rendererService } = this;
+    const doc = this.layerPrevisioniGEOJSON;
+    if (map && strati && rendererService && doc) {
+      const chiave = this.previsioniQueryMappa[mappaVisualizzata as SlotPrevisioniId];
+      const layer = this.fuori(() =>
+        strati
+          .creaLayerPrevisioni(doc, chiave, map.getZoom(), rendererService, (p) =>
+            this.zone.run(() => this.apriPopup(p)),
+          )
+          .addTo(map),
+      );
+      this.layerPrevisioni = layer;
+    }
+    const n = Number.parseInt(mappaVisualizzata.slice(-1), 10);
+    if (Number.isInteger(n)) this.valoreRangePrevisioni = n;
+    this.controlliPrevisioniTesto = (Number.isInteger(n) && this.previsioniLabelArray[n]) || '';
+  }
+
+  cambioRangePrevisioni(value: unknown): void {
+    const n = Number(value);
+    if (!Number.isInteger(n)) return;
+    this.variabiliService.setMappaVisualizzataBS(`previsioni_${n}` as SlotPrevisioniId);
+    this.valoreRangePrevisioni = n;
+    this.controlliPrevisioniTesto = this.previsioniLabelArray[n] ?? '';
+  }
+
+  playPrevisioni(): void {
+    clearInterval(this.playIntervalPrevisioni);
+    this.visualizzaPlayPrevisioni = false;
+    this.scattaPrevisioni();
+    this.playIntervalPrevisioni = setInterval(() => this.scattaPrevisioni(), 1000);
+  }
+
+  scattaPrevisioni(): void {
+    if (this.variabiliService.argomentoVisualizzato !== 'previsioni_mappa') {
+      this.pausePrevisioni();
+      return;
+    }
+    this.cambioRangePrevisioni(slotSuccessivo(this.valoreRangePrevisioni, this.maxRangePrevisioni));
+  }
+
+  pausePrevisioni(): void {
+    this.visualizzaPlayPrevisioni = true;
+    clearInterval(this.playIntervalPrevisioni);
+    this.playIntervalPrevisioni = undefined;
+  }
+
+  clickRangePrevisioni(): void {
+    this.fermaIntervalRange();
+  }
+
+  /** Stops the forecast animation and the radar animation, where they run. */
+  fermaIntervalRange(): void {
+    if (this.playIntervalPrevisioni !== undefined) this.pausePrevisioni();
+  }
+
+  // ---- Measurement layers --------------------------------------------------------------------
+
+  caricaLayerMisure(mappaVisualizzata: string): void {
+    const m = trovaMappaMisure(mappaVisualizzata);
+    this.mappaMisureSelezionata = m?.mappa;
+    if (m) this.controlliMisureTesto = m.titolo;
+    const { map, strati, rendererService } = this;
+    const doc = this.layerMisureGEOJSON;
+    if (!map || !strati || !rendererService || !doc) return;
+    const zoom = map.getZoom();
+    const tocco = (p: Proprieta) => this.zone.run(() => this.apriPopup(p));
+    const zoomAdesso = () => map.getZoom();
+    this.fuori(() => {
+      this.layerMisure = strati
+        .creaLayerMisure(doc, m, zoom, rendererService, tocco, false, zoomAdesso)
+        .addTo(map);
+      this.layerMisureLabel = strati.creaLayerMisure(
+        doc,
+        m,
+        zoom,
+        rendererService,
+        tocco,
+        true,
+        zoomAdesso,
+      );
+    });
+    this.visualizzaLabelMisure();
+  }
+
+  /** Below the label zoom the labels are off; from it they come 20 ms after the markers. */
+  visualizzaLabelMisure(): void {
+    const map = this.map;
+    const etichette = this.layerMisureLabel;
+    clearTimeout(this.timerLabelMisure);
+    if (!map || !etichette) return;
+    if (map.getZoom() < this.zoomScaleMisureLabel) {
+      this.fuori(() => map.removeLayer(etichette));
+      return;
+    }
+    this.timerLabelMisure = this.fuori(() =>
+      setTimeout(() => {
+        if (this.map === map) etichette.addTo(map);
+      }, 20),
+    );
+  }
+
+  /** No markers of the old size stay on the measurement map while a zoom runs. */
+  private rimuoviLayerMisureAlZoom(): void {
+    const map = this.map;
+    if (!map || this.variabiliService.argomentoVisualizzato !== 'misure_mappa') return;
+    clearTimeout(this.timerLabelMisure);
+    if (this.layerMisure) map.removeLayer(this.layerMisure);
+    if (this.layerMisureLabel) map.removeLayer(this.layerMisureLabel);
+  }
+
+  // ---- Corner buttons ------------------------------------------------------------------------
+
+  zoomExtent(): void {
+    const map = this.map;
+    if (!map) return;
+    this.fuori(() =>
+      map.setView([this.viewCenterExtent.lat, this.viewCenterExtent.lon], this.viewZoomExtent),
+    );
+  }
+
+  async presentAlertInfo(): Promise<void> {
+    if (this.alertOpened) return;
+    this.alertOpened = true;
+    const v = this.variabiliService;
+    v.androidBackButton.unsubscribe();
+    try {
+      const alert = await this.alertController.create({
+        header: 'Informazioni',
+        message: comeHtmlSicuro(
+          this.sanitizer,
+          creaTestoInfoMappa(v.testi_h_br, v.argomentoVisualizzato),
+        ),
+        buttons: ['OK'],
+      });
+      void alert.onWillDismiss().then(() => {
+        this.ripristinaBackButton();
+        this.alertOpened = false;
+      });
+      await alert.present();
+    } catch (e) {
+      console.error('MappaLeaflet: avviso informazioni non aperto', e);
+      this.ripristinaBackButton();
+      this.alertOpened = false;
+    }
+  }
+
+  async getPosition(): Promise<void> {
+    // The device position comes with the position service.
+  }
+
+  /** Installs the map's own hardware back handler in place of the current one. */
+  ripristinaBackButton(): void {
+    const v = this.variabiliService;
+    v.androidBackButton.unsubscribe();
+    v.androidBackButton = this.piattaformaService.backButton(PRIORITA_BACK_BUTTON, () =>
+      this.zone.run(() => this.indietroMappa()),
+    );
+  }
+
+  private indietroMappa(): void {
+    const v = this.variabiliService;
+    if (v.layoutVisualizzato === 'testo') {
+      switch (v.argomentoVisualizzato) {
+        case 'menu':
+          void this.guscio.esci();
+          break;
+        case 'previsioni_testo':
+        case 'misure_testo':
+        case 'centralina_ricerca':
+        case 'allerta_testo':
+          v.argomentoVisualizzato = 'menu';
+          break;
+        case 'centralina_trovata':
+          v.argomentoVisualizzato = v.argomentoVisualizzatoBackBack;
+          break;
+      }
+    } else {
+      v.argomentoVisualizzato = v.argomentoVisualizzatoBack;
+    }
+    v.layoutVisualizzato = 'testo';
+  }
+}

@@ -54,6 +54,8 @@ describe('MappaLeafletComponent', () => {
   let fixture: ComponentFixture<MappaLeafletComponent> | undefined;
 
   beforeEach(() => {
+    // jsdom has no 2D canvas: Leaflet draws the vectors with SVG instead.
+    (L.Browser as { canvas: boolean }).canvas = false;
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(`${OGGI}T09:00:00`));
     a = creaAmbienteDiTest();
@@ -76,7 +78,17 @@ describe('MappaLeafletComponent', () => {
     v.setMappaVisualizzataBS('previsioni_0');
   });
 
-  afterEach(() => fixture?.destroy());
+  afterEach(() => {
+    fixture?.destroy();
+    (L.Browser as { canvas: boolean }).canvas = true;
+  });
+
+  /** The app's own timers on a fake clock; Leaflet keeps its animation frames. */
+  function fingiTimer(): void {
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
+  }
 
   async function creaMappa(): Promise<MappaLeafletComponent> {
     fixture = TestBed.createComponent(MappaLeafletComponent);
@@ -316,7 +328,7 @@ describe('MappaLeafletComponent', () => {
 
     it('plays from slot 2 through 3, 4, 5, 0, 1, 2, one a second, and pauses', async () => {
       const m = await creaMappa();
-      vi.useFakeTimers();
+      fingiTimer();
       m.cambioRangePrevisioni(2);
       const visti: unknown[] = [];
       v.getMappaVisualizzataBS().subscribe((x) => visti.push(x));
@@ -334,7 +346,7 @@ describe('MappaLeafletComponent', () => {
 
     it('stops playing at its next step once another topic is shown', async () => {
       const m = await creaMappa();
-      vi.useFakeTimers();
+      fingiTimer();
       m.playPrevisioni();
       v.argomentoVisualizzato = 'misure_mappa';
       v.setMappaVisualizzataBS('temperatura');
@@ -346,7 +358,7 @@ describe('MappaLeafletComponent', () => {
 
     it('stops playing on a tap on the slider and on a stop from the home page', async () => {
       const m = await creaMappa();
-      vi.useFakeTimers();
+      fingiTimer();
       m.playPrevisioni();
       m.clickRangePrevisioni();
       expect([m.visualizzaPlayPrevisioni, vi.getTimerCount()]).toEqual([true, 0]);
@@ -365,7 +377,9 @@ describe('MappaLeafletComponent', () => {
 
     function stazioni(layer: L.GeoJSON | undefined, m: MappaLeafletComponent): unknown[] {
       if (!layer || !m.map!.hasLayer(layer)) return [];
-      return layer.getLayers().map((l) => (l as L.Marker).feature!.properties['IDRETE_CODSTAZ']);
+      return (layer.getLayers() as L.Marker[])
+        .filter((l) => l.feature)
+        .map((l) => l.feature!.properties['IDRETE_CODSTAZ']);
     }
 
     it.each([
@@ -394,19 +408,39 @@ describe('MappaLeafletComponent', () => {
 
     it('adds the labels 20 ms after the markers from zoom 10, and none below', async () => {
       const m = await creaMappa();
-      vi.useFakeTimers();
-      expect(stazioni(m.layerMisureLabel, m)).toEqual([]);
+      fingiTimer();
+      const etichette = () =>
+        [...m.map!.getContainer().querySelectorAll('.etichetta-misura')].map((e) => e.textContent);
+      expect(etichette()).toEqual([]);
       m.map!.setZoom(10, { animate: false });
       expect(stazioni(m.layerMisure, m)).toEqual(['1_1', '1_2']);
       vi.advanceTimersByTime(19);
-      expect(stazioni(m.layerMisureLabel, m)).toEqual([]);
+      expect(etichette()).toEqual([]);
       vi.advanceTimersByTime(1);
-      expect(stazioni(m.layerMisureLabel, m)).toEqual(['1_1', '1_2']);
-      const etichette = [...m.map!.getContainer().querySelectorAll('.etichetta-misura')];
-      expect(etichette.map((e) => e.textContent)).toEqual(['12', 'ND']);
+      expect(etichette()).toEqual(['12', 'ND']);
       m.map!.setZoom(9, { animate: false });
       vi.advanceTimersByTime(100);
-      expect(stazioni(m.layerMisureLabel, m)).toEqual([]);
+      expect(etichette()).toEqual([]);
+    });
+
+    it.each([
+      [9, 'the station', 1],
+      [10, 'the station', 1],
+      [10, 'its label', 1],
+    ])('at zoom %i a tap on %s opens one popup', async (zoom, dove, popup) => {
+      const m = await creaMappa();
+      const apri = vi.spyOn(m, 'apriPopup');
+      fingiTimer();
+      m.map!.setZoom(zoom, { animate: false });
+      vi.advanceTimersByTime(20);
+      const stazione = m.layerMisure!.getLayers()[0];
+      if (dove === 'the station') stazione.fire('click', {}, true);
+      else {
+        const el = m.map!.getContainer().querySelector('.etichetta-misura')!;
+        m.layerMisureLabel!.fire('click', { originalEvent: { target: el } });
+      }
+      expect(apri).toHaveBeenCalledTimes(popup);
+      expect(apri.mock.calls[0][0]['IDRETE_CODSTAZ']).toBe('1_1');
     });
 
     it('takes every station off when a zoom starts, and draws them again when it ends', async () => {
@@ -419,12 +453,12 @@ describe('MappaLeafletComponent', () => {
 
     it('never adds the labels of a map that was left within 20 ms', async () => {
       const m = await creaMappa();
-      vi.useFakeTimers();
+      fingiTimer();
       m.map!.setZoom(11, { animate: false });
       v.argomentoVisualizzato = 'previsioni_mappa';
       v.setMappaVisualizzataBS('previsioni_0');
       vi.advanceTimersByTime(1000);
-      expect(stazioni(m.layerMisureLabel, m)).toEqual([]);
+      expect(m.map!.getContainer().querySelectorAll('.etichetta-misura')).toHaveLength(0);
       expect(vi.getTimerCount()).toBe(0);
     });
 
@@ -519,7 +553,7 @@ describe('MappaLeafletComponent', () => {
   describe('destruction', () => {
     it('ends its subscriptions and leaves no timer running', async () => {
       const m = await creaMappa();
-      vi.useFakeTimers();
+      fingiTimer();
       v.argomentoVisualizzato = 'misure_mappa';
       v.setMappaVisualizzataBS('temperatura');
       m.map!.setZoom(12, { animate: false });

@@ -101,7 +101,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   // Measurement layers and their panel
   readonly mappeMisure: readonly MappaMisure[];
   layerMisure?: Leaflet.GeoJSON;
-  layerMisureLabel?: Leaflet.GeoJSON;
+  layerMisureLabel?: Leaflet.Layer;
   controlliMisureTesto = '';
   /** The measurement map whose button shows as selected. */
   mappaMisureSelezionata?: string;
@@ -228,7 +228,11 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     this.strati = strati;
     this.rendererService = this.injector.get(renderer.RendererService);
     const map = this.fuori(() =>
-      L.map(el, { center: [this.viewCenter.lat, this.viewCenter.lon], zoom: this.viewZoom }),
+      L.map(el, {
+        center: [this.viewCenter.lat, this.viewCenter.lon],
+        zoom: this.viewZoom,
+        preferCanvas: true,
+      }),
     );
     this.map = map;
     void this.gestisciMappaBase('add');
@@ -481,22 +485,13 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     const { map, strati, rendererService } = this;
     const doc = this.layerMisureGEOJSON;
     if (!map || !strati || !rendererService || !doc) return;
-    const zoom = map.getZoom();
     const tocco = (p: Proprieta) => this.zone.run(() => this.apriPopup(p));
-    const zoomAdesso = () => map.getZoom();
     this.fuori(() => {
-      this.layerMisure = strati
-        .creaLayerMisure(doc, m, zoom, rendererService, tocco, false, zoomAdesso)
+      const stazioni = strati
+        .creaLayerMisure(doc, m, map.getZoom(), rendererService, tocco)
         .addTo(map);
-      this.layerMisureLabel = strati.creaLayerMisure(
-        doc,
-        m,
-        zoom,
-        rendererService,
-        tocco,
-        true,
-        zoomAdesso,
-      );
+      this.layerMisure = stazioni;
+      this.layerMisureLabel = strati.creaLayerEtichette(stazioni, m, tocco);
     });
     this.visualizzaLabelMisure();
   }

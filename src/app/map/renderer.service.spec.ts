@@ -19,7 +19,8 @@ function aspetto(layer: L.Layer | null): Record<string, unknown> | null {
   }
   const icona = (layer as L.Marker).options.icon!;
   if (icona instanceof L.DivIcon) {
-    return { html: icona.options.html, dimensione: icona.options.iconSize };
+    const html = (icona.options.html as HTMLElement).outerHTML;
+    return { html, dimensione: icona.options.iconSize };
   }
   const o = (icona as L.Icon).options;
   return { icona: o.iconUrl, dimensione: o.iconSize, ancora: o.iconAnchor };
@@ -83,7 +84,7 @@ describe('RendererService', () => {
       return expect(a).toMatchObject({ icona: `./assets/images/vento/renderer/${file}` });
     }
     expect(a?.['html']).toContain(`src="./assets/images/vento/renderer/${file}"`);
-    expect(a?.['html']).toContain(`rotate(${gradi}deg)`);
+    expect(a?.['html']).toContain(`transform: rotate(${gradi}deg)`);
     return expect(a?.['dimensione']).toEqual([18, 18]);
   });
 

@@ -245,13 +245,12 @@ export class RendererService {
           if (v <= 0) return immagine(latlng, `${CARTELLA_VENTO}vento_assente.png`);
           const c = classe(CLASSI_VENTO, v);
           if (!c) return null;
-          const gradi = comeNumero(p['DD']) ?? 0;
+          const img = document.createElement('img');
+          img.src = CARTELLA_VENTO + c[1];
+          img.alt = '';
+          img.style.transform = `rotate(${comeNumero(p['DD']) ?? 0}deg)`;
           return L.marker(latlng, {
-            icon: L.divIcon({
-              className: 'icona-vento',
-              html: `<img src="${CARTELLA_VENTO}${c[1]}" alt="" style="transform: rotate(${gradi}deg)">`,
-              ...copia(icona),
-            }),
+            icon: L.divIcon({ className: 'icona-vento', html: img, ...copia(icona) }),
           });
         }
         case 'neve': {

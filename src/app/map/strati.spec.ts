@@ -4,7 +4,7 @@ import * as L from 'leaflet';
 import { leggiCollezionePunti, Proprieta } from './documenti-mappa';
 import { trovaMappaMisure } from './mappe-misure';
 import { RendererService } from './renderer.service';
-import { creaLayerMisure, creaLayerPrevisioni } from './strati';
+import { AlClick, creaLayerEtichette, creaLayerMisure, creaLayerPrevisioni } from './strati';
 
 function collezione(...props: Proprieta[]): FeatureCollection<Point, Proprieta> {
   return leggiCollezionePunti({
@@ -46,7 +46,7 @@ describe('forecast layer', () => {
   it('hands the tapped place to the tap handler', () => {
     const toccati: Proprieta[] = [];
     const layer = creaLayerPrevisioni(luoghi, SLOT, 7, renderer, (p) => toccati.push(p));
-    layer.getLayers()[0].fire('click');
+    layer.getLayers()[0].fire('click', {}, true);
     expect(toccati.map((p) => p['istat'])).toEqual(['001000']);
   });
 
@@ -66,108 +66,63 @@ describe('measurement layers', () => {
       { IDRETE_CODSTAZ: 'd', TERMO: 'N', IDRO: 'S', I_STATO: '', I: '' },
     );
 
-  function etichette(layer: L.GeoJSON): [unknown, string | undefined][] {
-    return layer
-      .getLayers()
-      .map((l) => [
-        (l as L.Marker).feature!.properties['IDRETE_CODSTAZ'],
-        l.getTooltip()?.getContent() as string | undefined,
-      ]);
+  function layer(mappa: string | undefined, doc = stazioni(), tocco: AlClick = () => undefined) {
+    const m = mappa === undefined ? undefined : trovaMappaMisure(mappa);
+    const marker = creaLayerMisure(doc, m, 12, renderer, tocco);
+    return { marker, etichette: creaLayerEtichette(marker, m, tocco) };
   }
+
+  const codici = (l: L.GeoJSON) =>
+    l.getLayers().map((x) => (x as L.Marker).feature!.properties['IDRETE_CODSTAZ']);
 
   it.each([
     [
       'temperatura',
+      ['a', 'b'],
       [
         ['a', '12.5'],
         ['b', 'ND'],
       ],
     ],
-    [
-      'pioggia3h',
-      [
-        ['b', ''],
-        ['c', '4.2'],
-      ],
-    ],
-    ['idrometro', [['d', '']]],
-  ])('the %s map labels its stations %j', (mappa, attese) => {
-    const m = trovaMappaMisure(mappa);
-    const layer = creaLayerMisure(
-      stazioni(),
-      m,
-      12,
-      renderer,
-      () => undefined,
-      true,
-      () => 12,
+    ['pioggia3h', ['b', 'c'], [['c', '4.2']]],
+    ['idrometro', ['d'], []],
+  ])('the %s map draws %j and labels %j', (mappa, disegnate, etichettate) => {
+    const { marker, etichette } = layer(mappa);
+    expect(codici(marker)).toEqual(disegnate);
+    expect(etichette.etichette.map((e) => [e.proprieta['IDRETE_CODSTAZ'], e.testo])).toEqual(
+      etichettate,
     );
-    expect(etichette(layer)).toEqual(attese);
-  });
-
-  it('shifts the temperature labels and shows them as text, never as markup', () => {
-    const doc = collezione({ TERMO: 'S', T: '<img src=x onerror=alert(1)>' });
-    doc.features[0].properties['T'] = '12';
-    const m = trovaMappaMisure('temperatura');
-    const layer = creaLayerMisure(
-      doc,
-      m,
-      12,
-      renderer,
-      () => undefined,
-      true,
-      () => 12,
-    );
-    const tooltip = layer.getLayers()[0].getTooltip()!;
-    expect(tooltip.options.offset).toEqual(L.point(8, 8));
-    expect(tooltip.options.permanent).toBe(true);
-
-    const cattivo = collezione({ TERMO: 'S', T: '1', I: '<b>x</b>', IDRO: 'S', I_STATO: '1' });
-    const idro = creaLayerMisure(
-      cattivo,
-      trovaMappaMisure('idrometro'),
-      12,
-      renderer,
-      () => {
-        /* no tap */
-      },
-      true,
-      () => 12,
-    );
-    expect(idro.getLayers()[0].getTooltip()!.getContent()).toBe('&lt;b&gt;x&lt;/b&gt;');
   });
 
   it.each([
-    [9, false, 1],
-    [9, true, 0],
-    [10, false, 0],
-    [10, true, 1],
-  ])('at zoom %i a tap on the layer with labels %s opens %i popups', (zoom, conEtichette, n) => {
-    let aperti = 0;
-    const layer = creaLayerMisure(
-      stazioni(),
-      trovaMappaMisure('temperatura'),
-      zoom,
-      renderer,
-      () => aperti++,
-      conEtichette,
-      () => zoom,
-    );
-    layer.getLayers()[0].fire('click');
-    expect(aperti).toBe(n);
+    ['temperatura', { TERMO: 'S', T: '12' }, [14, 8]],
+    ['neve', { NIVO: 'S', HS: '30' }, [14, 8]],
+    ['pioggia3h', { PLUVIO: 'S', P_3H: '12' }, [16, 10]],
+    ['vento', { ANEMO: 'S', VV: '12', DD: '0' }, [16, 10]],
+  ])('places the %s label at %j from its station', (mappa, props, posto) => {
+    const [e] = layer(mappa, collezione(props)).etichette.etichette;
+    expect([e.dx, e.dy]).toEqual(posto);
+  });
+
+  it('shows the labels as text, never as markup, and hands a tapped label its station', () => {
+    const toccati: unknown[] = [];
+    const doc = collezione({ IDRETE_CODSTAZ: 'x', IDRO: 'S', I_STATO: '1', I: '<b>1.2</b>' });
+    const { etichette } = layer('idrometro', doc, (p) => toccati.push(p['IDRETE_CODSTAZ']));
+    const map = L.map(document.createElement('div'), { center: [45, 8], zoom: 12 });
+    etichette.addTo(map);
+    const el = map.getPane('tooltipPane')!.querySelector('.etichetta-misura')!;
+    expect(el.innerHTML).toBe('&lt;b&gt;1.2&lt;/b&gt;');
+    etichette.fire('click', { originalEvent: { target: el } });
+    expect(toccati).toEqual(['x']);
+    map.removeLayer(etichette);
+    expect(map.getPane('tooltipPane')!.children).toHaveLength(0);
+    map.remove();
   });
 
   it('draws no station for a map outside the six', () => {
-    const layer = creaLayerMisure(
-      stazioni(),
-      undefined,
-      9,
-      renderer,
-      () => undefined,
-      true,
-      () => 9,
-    );
-    expect(layer.getLayers()).toEqual([]);
+    const { marker, etichette } = layer(undefined);
+    expect(marker.getLayers()).toEqual([]);
+    expect(etichette.etichette).toEqual([]);
   });
 });
 

@@ -3,7 +3,6 @@
 import type { FeatureCollection, Point } from 'geojson';
 import * as L from 'leaflet';
 
-import { comeTesto } from '../shell/parti/testo-alert';
 import { Proprieta } from './documenti-mappa';
 import { MappaMisure, testoEtichetta } from './mappe-misure';
 import { FunzionePunto, RendererService } from './renderer.service';
@@ -16,23 +15,29 @@ export const leaflet = L;
 /** The tap handler of a layer: the tapped feature's properties. */
 export type AlClick = (proprieta: Proprieta) => void;
 
-/** Zoom from which measurement labels show and taps go to the label layer. */
-export const ZOOM_SCALE_MISURE_LABEL = 10;
-
 type Collezione = FeatureCollection<Point, Proprieta>;
 
 function creaLayerPunti(
   doc: Collezione,
   filtro: (p: Proprieta) => boolean,
   funzione: FunzionePunto,
-  dopo: (p: Proprieta, layer: L.Layer) => void,
+  alClick: AlClick,
+  dopo?: (p: Proprieta, layer: L.Layer) => void,
 ): L.GeoJSON {
-  return L.geoJSON(doc, {
+  const layer = L.geoJSON(doc, {
     filter: (f) => filtro(f.properties),
     // Leaflet's GeoJSON layer skips a feature whose point function gives no layer.
     pointToLayer: funzione as (f: unknown, latlng: L.LatLng) => L.Layer,
-    onEachFeature: (f, layer) => dopo(f.properties as Proprieta, layer),
+    onEachFeature: dopo && ((f, l) => dopo(f.properties as Proprieta, l)),
   });
+  // One listener for the whole layer: a tap on any of its markers reaches it.
+  layer.on('click', (e) => {
+    const toccato = (e as L.LeafletEvent & { propagatedFrom?: L.Layer }).propagatedFrom;
+    if (!toccato) return;
+    const p = (toccato as L.Marker).feature?.properties as Proprieta | undefined;
+    if (p) alClick(p);
+  });
+  return layer;
 }
 
 /** Forecast places of a slot, thinned by rank for the zoom. */
@@ -51,39 +56,134 @@ export function creaLayerPrevisioni(
       return rank !== null && rank <= massimo;
     },
     renderer.previsioni(chiaveSlot, zoom),
-    (p, layer) => layer.on('click', () => alClick(p)),
+    alClick,
   );
 }
 
+/** Gap between a label and the point it is anchored to, in pixels. */
+const DISTANZA_ETICHETTA = 6;
+
+/** One station's permanent label: its text and where it stands from the station's point. */
+export interface Etichetta {
+  latlng: L.LatLng;
+  testo: string;
+  /** Left edge and vertical middle of the label, in pixels from the station's point. */
+  dx: number;
+  dy: number;
+  proprieta: Proprieta;
+}
+
 /**
- * The stations of a measurement map. The marker layer answers taps below the label zoom; the
- * label layer carries each station's value as a permanent label and answers taps from it.
+ * The permanent labels of a measurement map, all in one container of the label pane: each label
+ * is a text element placed at its station's point, so hundreds of them cost one insertion, parse
+ * no markup and read no layout. They are placed again whenever the map's layer origin changes.
  */
+export class StratoEtichette extends L.Layer {
+  private mappa?: L.Map;
+  private contenitore?: HTMLElement;
+  private elementi: HTMLElement[] = [];
+
+  constructor(
+    readonly etichette: readonly Etichetta[],
+    alClick: AlClick,
+  ) {
+    super();
+    L.Util.setOptions(this, { pane: 'tooltipPane' });
+    // A tap on a label is a tap on its station.
+    this.on('click', (e) => {
+      const el = (e as L.LeafletMouseEvent).originalEvent?.target;
+      const i = el instanceof HTMLElement ? this.elementi.indexOf(el) : -1;
+      if (i >= 0) alClick(this.etichette[i].proprieta);
+    });
+  }
+
+  override onAdd(map: L.Map): this {
+    this.mappa = map;
+    const contenitore = L.DomUtil.create('div', 'etichette-misure');
+    this.elementi = this.etichette.map((e) => {
+      const el = document.createElement('span');
+      el.className = 'etichetta-misura';
+      el.textContent = e.testo;
+      contenitore.appendChild(el);
+      return el;
+    });
+    this.contenitore = contenitore;
+    this.posiziona();
+    this.getPane()!.appendChild(contenitore);
+    this.addInteractiveTarget(contenitore);
+    return this;
+  }
+
+  override onRemove(): this {
+    if (this.contenitore) {
+      this.removeInteractiveTarget(this.contenitore);
+      L.DomUtil.remove(this.contenitore);
+    }
+    this.contenitore = undefined;
+    this.elementi = [];
+    this.mappa = undefined;
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return { zoomend: this.posiziona, viewreset: this.posiziona };
+  }
+
+  private posiziona(): void {
+    const map = this.mappa;
+    if (!map) return;
+    this.etichette.forEach((e, i) => {
+      const p = map.latLngToLayerPoint(e.latlng);
+      const stile = this.elementi[i].style;
+      stile.left = `${p.x + e.dx}px`;
+      stile.top = `${p.y + e.dy}px`;
+    });
+  }
+}
+
+/** The stations of a measurement map, each with the marker of its value. */
 export function creaLayerMisure(
   doc: Collezione,
   mappa: MappaMisure | undefined,
   zoom: number,
   renderer: RendererService,
   alClick: AlClick,
-  etichette: boolean,
-  zoomAdesso: () => number,
 ): L.GeoJSON {
-  // From the label zoom the label layer lies over the marker layer: one tap, one popup.
-  const tocco = (p: Proprieta) => {
-    if (etichette === zoomAdesso() >= ZOOM_SCALE_MISURE_LABEL) alClick(p);
-  };
   return creaLayerPunti(
     doc,
     (p) => mappa !== undefined && p[mappa.flag] === 'S',
     renderer.misure(mappa?.mappa ?? '', zoom),
-    (p, layer) => {
-      layer.on('click', () => tocco(p));
-      if (!etichette || !mappa) return;
-      layer.bindTooltip(comeTesto(testoEtichetta(mappa, p)), {
-        permanent: true,
-        className: 'etichetta-misura',
-        ...(mappa.offset ? { offset: L.point(mappa.offset) } : {}),
-      });
-    },
+    alClick,
   );
+}
+
+/**
+ * The labels of the stations drawn on a measurement layer: each station's value at the right of
+ * its label anchor, shifted by the map's offset. Stations with an empty label get none.
+ */
+export function creaLayerEtichette(
+  stazioni: L.GeoJSON,
+  mappa: MappaMisure | undefined,
+  alClick: AlClick,
+): StratoEtichette {
+  const etichette: Etichetta[] = [];
+  if (mappa) {
+    for (const layer of stazioni.getLayers() as (L.Marker | L.CircleMarker)[]) {
+      const proprieta = layer.feature?.properties as Proprieta | undefined;
+      if (!proprieta) continue;
+      const testo = testoEtichetta(mappa, proprieta);
+      if (testo === '') continue;
+      const ancora = L.point(
+        (layer instanceof L.Marker && layer.options.icon?.options.tooltipAnchor) || [0, 0],
+      );
+      etichette.push({
+        latlng: layer.getLatLng(),
+        testo,
+        dx: ancora.x + (mappa.offset?.[0] ?? 0) + DISTANZA_ETICHETTA,
+        dy: ancora.y + (mappa.offset?.[1] ?? 0),
+        proprieta,
+      });
+    }
+  }
+  return new StratoEtichette(etichette, alClick);
 }

@@ -22,7 +22,7 @@ export const impostazioniProduzione: Impostazioni = {
   radarSiti: ['Monte Calvarone', 'Pizzo Brunello'],
   // SHA-256 of the deployment's access password; the gate ships switched off.
   passwordAccessoSha256: '43068f012ba33b722d4909d5d9e39bf62872b599716c28dae89167d6b3ff2854',
-  logoProgramma: './assets/images/loghi/programma-alpimare.svg',
+  logoProgramma: './assets/images/loghi/programma-ue.svg',
   emailContatti: 'info@nubaro.example',
   collegamenti: {
     noteLegali: 'https://www.nubaro.example/note-legali',

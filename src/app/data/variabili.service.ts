@@ -21,6 +21,18 @@ import {
   VariabileRadar,
   ZoomRecord,
 } from './tipi';
+import {
+  AllertaRecord,
+  CentralinaPreparata,
+  Errore,
+  PrevisioniComunePreparata,
+  PrevisioniRegionePreparata,
+  Ricevuto,
+  StazioneAnagrafica,
+  StazioneVicinaPreparata,
+  TminMisurata,
+  VigilanzaRecord,
+} from './documenti';
 import { TestiH, TestiHBr } from './testi';
 import { URLS_SPEDITI, Urls } from './urls';
 
@@ -46,25 +58,26 @@ export class VariabiliService {
   variabileRadar: VariabileRadar = 'cri';
   valoreRangeRadar = 0;
 
-  // Data slots of the shown municipality. Their prepared forms are typed where they are made;
-  // here they are whatever their writers put.
+  // Data slots of the shown municipality: null while not loaded, "errore" when loading or
+  // preparing failed, otherwise the prepared section.
   comune?: ComuneRecord | 'Comune non trovato';
-  previsioni?: unknown;
-  bollettino?: unknown;
-  centralina?: unknown;
-  centralineVicine?: unknown[] | null;
-  Tmin_misurata: unknown = ' ';
-  allertaComune?: unknown;
-  vigilanzaComune?: unknown;
+  previsioni?: PrevisioniComunePreparata | Errore | null;
+  bollettino?: PrevisioniRegionePreparata | Errore | null;
+  centralina?: CentralinaPreparata | Errore | null;
+  centralineVicine?: StazioneVicinaPreparata[] | null;
+  Tmin_misurata: TminMisurata = ' ';
+  allertaComune?: AllertaRecord | Errore | null;
+  vigilanzaComune?: VigilanzaRecord | Errore | null;
 
-  // Popup, station and dialog slots
+  // Popup, station and dialog slots. The map leaves the documents it read in the popup slots as
+  // they arrived; the dialog prepares them.
   datiPopupMappa?: unknown;
   previsioniPopup?: unknown;
   centralinaPopup?: unknown;
-  allertaPopup?: unknown;
-  vigilanzaPopup?: unknown;
-  centralinaRicerca?: unknown;
-  centralinaTrovata?: unknown;
+  allertaPopup?: AllertaRecord;
+  vigilanzaPopup?: VigilanzaRecord;
+  centralinaRicerca?: StazioneVicinaPreparata | Ricevuto<StazioneAnagrafica>;
+  centralinaTrovata?: CentralinaPreparata;
   searchbarValue = '';
   pageOriginaleRicercaSettings?: '' | 'comuneHome' | 'comuniPreferiti';
 

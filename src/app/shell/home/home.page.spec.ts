@@ -191,7 +191,7 @@ describe('HomePage', () => {
     (da, atteso) => {
       const h = crea();
       v.comune = FERRASCO;
-      v.previsioni = {};
+      v.previsioni = 'errore';
       stato(da, 'mappa', 'misure_testo', 'centralina_ricerca');
       h.indietro();
       expect([v.argomentoVisualizzato, v.layoutVisualizzato]).toEqual([atteso, 'testo']);
@@ -202,12 +202,12 @@ describe('HomePage', () => {
 
   it.each([
     [FERRASCO, '001272', null],
-    ['Comune non trovato', 'nessuno', 'tenuto'],
-    [undefined, 'nessuno', 'tenuto'],
+    ['Comune non trovato', 'nessuno', 'errore'],
+    [undefined, 'nessuno', 'errore'],
   ] as const)('aggiorna with comune %j loads %s', (comune, codice, previsioni) => {
     const h = crea();
     v.comune = comune;
-    v.previsioni = 'tenuto';
+    v.previsioni = 'errore';
     v.Tmin_misurata = 5;
     h.aggiorna();
     expect(caricaDati).toHaveBeenCalledWith(codice);

@@ -340,12 +340,14 @@ export function generaMondo(seme = SEME_PREDEFINITO): MondoGenerato {
       presi.add(i);
       return i;
     });
-    const provinciaDi = cresciGruppi(
-      siti,
-      celle.vicini,
-      semiProvince,
-      def.province.map((p) => p.obiettivo),
-    );
+    // The capital's province must hold at least 272 municipalities (its code is 001272).
+    const obiettivi = def.province.map((p) => p.obiettivo);
+    let provinciaDi = cresciGruppi(siti, celle.vicini, semiProvince, obiettivi);
+    for (let prova = 0; def.codice === 'ORV' && prova < 12; prova++) {
+      if (provinciaDi.filter((k) => k === 0).length >= 280) break;
+      obiettivi[0] = Math.round(obiettivi[0] * 1.12);
+      provinciaDi = cresciGruppi(siti, celle.vicini, semiProvince, obiettivi);
+    }
 
     // Alert zones grow from the municipalities nearest the k-means centres.
     const centri = calcolaCentri(siti, def.zone.lettere.length, g);

@@ -175,30 +175,35 @@ export function creaTessere(mc: MondoCaricato): Tessere {
     );
     const costa = lonCol.map((lon) => mc.latitudineCosta(lon));
     const conRilievo = stile !== 'stradale';
-    // Heights on a coarse grid over the tile, read back by bilinear interpolation.
+    // Heights on a coarse grid over the tile and one step beyond each edge (so slopes at the
+    // edge match the next tile), read back by bilinear interpolation.
     const n = 17;
-    const quote = new Float32Array(n * n);
+    const m = n + 2;
+    const quote = new Float32Array(m * m);
     if (conRilievo) {
       const r = mc.rilievo();
-      for (let j = 0; j < n; j++) {
-        const lat = latitudineDaY((ty * LATO + (j * LATO) / (n - 1)) / scala);
-        for (let i = 0; i < n; i++) {
-          const lon = ((tx * LATO + (i * LATO) / (n - 1)) / (LATO * scala)) * 360 - 180;
-          quote[j * n + i] = lat < mc.latitudineCosta(lon) ? 0 : r.quota(lon, lat);
+      for (let j = 0; j < m; j++) {
+        const lat = latitudineDaY((ty * LATO + ((j - 1) * LATO) / (n - 1)) / scala);
+        for (let i = 0; i < m; i++) {
+          const lon = ((tx * LATO + ((i - 1) * LATO) / (n - 1)) / (LATO * scala)) * 360 - 180;
+          quote[j * m + i] = lat < mc.latitudineCosta(lon) ? 0 : r.quota(lon, lat);
         }
       }
     }
     const metriPerPixel = (40075016 * Math.cos((latRiga[128] * Math.PI) / 180)) / (LATO * scala);
     const passoGriglia = (LATO / (n - 1)) * metriPerPixel;
+    /** Height at grid position (gx, gy), 0 to n - 1 across the tile. */
     const quotaIn = (gx: number, gy: number) => {
-      const i = Math.min(n - 2, Math.floor(gx));
-      const j = Math.min(n - 2, Math.floor(gy));
-      const fx = gx - i;
-      const fy = gy - j;
-      const a = quote[j * n + i];
-      const b = quote[j * n + i + 1];
-      const c = quote[(j + 1) * n + i];
-      const d = quote[(j + 1) * n + i + 1];
+      const x = gx + 1;
+      const y = gy + 1;
+      const i = Math.min(m - 2, Math.floor(x));
+      const j = Math.min(m - 2, Math.floor(y));
+      const fx = x - i;
+      const fy = y - j;
+      const a = quote[j * m + i];
+      const b = quote[j * m + i + 1];
+      const c = quote[(j + 1) * m + i];
+      const d = quote[(j + 1) * m + i + 1];
       return a + (b - a) * fx + (c - a) * fy + (a - b - c + d) * fx * fy;
     };
     for (let j = 0; j < LATO; j++) {
@@ -215,12 +220,8 @@ export function creaTessere(mc: MondoCaricato): Tessere {
           const gy = (j * (n - 1)) / LATO;
           const q = quotaIn(gx, gy);
           // Light from the north-west: slopes facing it brighter, the others darker.
-          const dzx =
-            (quotaIn(Math.min(n - 1, gx + 0.5), gy) - quotaIn(Math.max(0, gx - 0.5), gy)) /
-            passoGriglia;
-          const dzy =
-            (quotaIn(gx, Math.min(n - 1, gy + 0.5)) - quotaIn(gx, Math.max(0, gy - 0.5))) /
-            passoGriglia;
+          const dzx = (quotaIn(gx + 0.5, gy) - quotaIn(gx - 0.5, gy)) / passoGriglia;
+          const dzy = (quotaIn(gx, gy + 0.5) - quotaIn(gx, gy - 0.5)) / passoGriglia;
           const luce = Math.max(0.55, Math.min(1.25, 1 - 1.6 * (dzx + dzy)));
           if (stile === 'topografica') {
             c = tintaTopografica(q).map((v) => v * (0.8 + 0.2 * luce)) as [number, number, number];

@@ -8,8 +8,11 @@ export interface Coordinate {
 
 /** One current position of the device, low accuracy, a cached one up to ten minutes old. */
 export interface Posizione {
-  /** Rejects with the platform's error (message "location disabled" when location is off). */
-  corrente(): Promise<Coordinate>;
+  /**
+   * Null when the platform answers without coordinates; rejects with the platform's error
+   * (message "location disabled" when location is off).
+   */
+  corrente(): Promise<Coordinate | null>;
 }
 
 export const OPZIONI_POSIZIONE = {
@@ -18,13 +21,29 @@ export const OPZIONI_POSIZIONE = {
   timeout: 4500,
 } as const;
 
+/**
+ * The platforms say "location is off" each in its own words: a browser's permission refusal
+ * (code 1) or the phone's "Location services are not enabled". The app knows one message.
+ */
+export function normalizzaErrorePosizione(e: unknown): unknown {
+  const errore =
+    typeof e === 'object' && e !== null ? (e as { code?: unknown; message?: unknown }) : {};
+  const messaggio = typeof errore.message === 'string' ? errore.message : '';
+  if (errore.code === 1 || /denied|not enabled|disabled/i.test(messaggio)) {
+    return new Error('location disabled');
+  }
+  return e;
+}
+
 export const POSIZIONE = new InjectionToken<Posizione>('Posizione', {
   providedIn: 'root',
   factory: () => ({
     corrente: () =>
-      Geolocation.getCurrentPosition({ ...OPZIONI_POSIZIONE }).then((p) => ({
-        LAT: p.coords.latitude,
-        LON: p.coords.longitude,
-      })),
+      Geolocation.getCurrentPosition({ ...OPZIONI_POSIZIONE }).then(
+        (p) => (p?.coords ? { LAT: p.coords.latitude, LON: p.coords.longitude } : null),
+        (e: unknown) => {
+          throw normalizzaErrorePosizione(e);
+        },
+      ),
   }),
 });

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
 
 import { ArgomentoId, LayoutId, MappaBaseEntry, ZoomRecord } from '../data/tipi';
+import { GetPositionService } from '../data/get-position.service';
 import { VariabiliService } from '../data/variabili.service';
 import { AmbienteDiTest, attendi, creaAmbienteDiTest, fornisciAmbienteDiTest } from '../testing';
 import { MappaLeafletComponent } from './mappa-leaflet.component';
@@ -214,6 +215,40 @@ describe('MappaLeafletComponent', () => {
         'search',
         'pin',
       ]);
+    });
+  });
+
+  describe('position button', () => {
+    it('adds one red pin per press at the device position and goes there at zoom 16', async () => {
+      const m = await creaMappa();
+      const posizione = vi.spyOn(TestBed.inject(GetPositionService), 'getPositionCapacitor');
+      posizione.mockResolvedValue({
+        coordinate: { LAT: 45.2, LON: 8.7 },
+        comune: { COMUNE_NOM: 'esterno', COMUNE_IST: '999999' },
+      });
+      const bottone = m.map!.getContainer().querySelector<HTMLElement>('[data-bottone="pin"]')!;
+      for (let i = 0; i < 3; i++) {
+        bottone.click();
+        await attendi();
+      }
+      expect(posizione).toHaveBeenCalledWith(true);
+      const pin = m.map!.getContainer().querySelectorAll('img[src$="pin_red.svg"]');
+      expect(pin).toHaveLength(3);
+      expect([m.map!.getCenter().lat, m.map!.getCenter().lng, m.map!.getZoom()]).toEqual([
+        45.2, 8.7, 16,
+      ]);
+      expect(m.viewCenter).toEqual({ lat: 45.2, lon: 8.7 });
+    });
+
+    it('changes nothing when no position is found', async () => {
+      const m = await creaMappa();
+      vi.spyOn(TestBed.inject(GetPositionService), 'getPositionCapacitor').mockResolvedValue(
+        undefined,
+      );
+      const prima = [m.map!.getCenter(), m.map!.getZoom()];
+      await m.getPosition();
+      expect([m.map!.getCenter(), m.map!.getZoom()]).toEqual(prima);
+      expect(m.map!.getContainer().querySelectorAll('img[src$="pin_red.svg"]')).toHaveLength(0);
     });
   });
 

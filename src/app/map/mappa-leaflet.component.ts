@@ -20,6 +20,7 @@ import type * as Leaflet from 'leaflet';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { GetPositionService } from '../data/get-position.service';
 import { RichiesteService } from '../data/richieste.service';
 import { ArgomentoId, SlotPrevisioniId } from '../data/tipi';
 import { UrlKey } from '../data/urls';
@@ -47,6 +48,9 @@ const PRIORITA_BACK_BUTTON = 10;
 /** The file of Leaflet's own stylesheet, built as a bundle that is not injected at start. */
 const FOGLIO_LEAFLET = 'leaflet.css';
 
+/** Zoom of the view on the device position. */
+const ZOOM_POSIZIONE = 16;
+
 /**
  * The map screen: base map, the thematic layer of the map topic shown, the corner buttons and the
  * topic's panel. Leaflet and the layer code load with the first map, not with the app.
@@ -69,6 +73,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly piattaformaService = inject(PiattaformaService);
   private readonly guscio = inject(GUSCIO);
   private readonly document = inject(DOCUMENT);
+  private readonly getPositionService = inject(GetPositionService);
 
   private readonly contenitore = viewChild.required<ElementRef<HTMLDivElement>>('mappa');
 
@@ -558,8 +563,24 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /** Shows the device position with a marker of its own; each press adds one more. */
   async getPosition(): Promise<void> {
-    // The device position comes with the position service.
+    const posizione = await this.getPositionService.getPositionCapacitor(true);
+    const c = posizione?.coordinate;
+    const { map, L } = this;
+    if (!c || !map || !L || !Number.isFinite(c.LAT) || !Number.isFinite(c.LON)) return;
+    this.viewCenter = { lat: c.LAT, lon: c.LON };
+    this.viewZoom = ZOOM_POSIZIONE;
+    this.fuori(() => {
+      L.marker([c.LAT, c.LON], {
+        icon: L.icon({
+          iconUrl: './assets/images/mappa/pin_red.svg',
+          iconSize: [40, 32],
+          iconAnchor: [20, 16],
+        }),
+      }).addTo(map);
+      map.setView([c.LAT, c.LON], ZOOM_POSIZIONE);
+    });
   }
 
   /** Installs the map's own hardware back handler in place of the current one. */

@@ -194,7 +194,7 @@ describe('MappaLeafletComponent', () => {
       const m = await creaMappa();
       const bottone = m
         .map!.getContainer()
-        .querySelector<HTMLButtonElement>('[data-bottone="expand"]')!;
+        .querySelector<HTMLButtonElement>('[data-bottone-mappa="expand"]')!;
       m.map!.setView([46, 9], 12);
       bottone.click();
       expect([m.map!.getCenter().lat, m.map!.getCenter().lng, m.map!.getZoom()]).toEqual([
@@ -205,8 +205,8 @@ describe('MappaLeafletComponent', () => {
     it('stacks its six corner buttons in their corners', async () => {
       const m = await creaMappa();
       const angolo = (c: string) =>
-        [...m.map!.getContainer().querySelectorAll(`.leaflet-${c} [data-bottone]`)].map(
-          (b) => (b as HTMLElement).dataset['bottone'],
+        [...m.map!.getContainer().querySelectorAll(`.leaflet-${c} [data-bottone-mappa]`)].map(
+          (b) => (b as HTMLElement).dataset['bottoneMappa'],
         );
       expect(angolo('top.leaflet-left')).toEqual(['expand', 'layers-outline']);
       expect(angolo('top.leaflet-right')).toEqual([
@@ -226,7 +226,9 @@ describe('MappaLeafletComponent', () => {
         coordinate: { LAT: 45.2, LON: 8.7 },
         comune: { COMUNE_NOM: 'esterno', COMUNE_IST: '999999' },
       });
-      const bottone = m.map!.getContainer().querySelector<HTMLElement>('[data-bottone="pin"]')!;
+      const bottone = m
+        .map!.getContainer()
+        .querySelector<HTMLElement>('[data-bottone-mappa="pin"]')!;
       for (let i = 0; i < 3; i++) {
         bottone.click();
         await attendi();

@@ -288,7 +288,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
         bottone.type = 'button';
         bottone.title = etichetta;
         bottone.setAttribute('aria-label', etichetta);
-        bottone.dataset['bottone'] = icona;
+        bottone.dataset['bottoneMappa'] = icona;
         const img = L.DomUtil.create('img', '', bottone);
         img.src = `./assets/images/mappa/${icona}.svg`;
         img.alt = '';

@@ -261,3 +261,24 @@ test.describe('position button', () => {
     await page.screenshot({ path: 'test-results/screens/mappa-posizione.png' });
   });
 });
+
+test.describe('a measurement document that is not JSON', () => {
+  test.use({ ignoraErrori: [/MappaLeaflet: lettura di MAPPA_MISURE_JSON/] });
+
+  test('leaves the measurement map without stations and the other maps working', async ({
+    page,
+    guasto,
+  }) => {
+    await guasto({ path: '/dati/mappe/misure.geojson', kind: 'not-json' });
+    await apri(page);
+    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    await page.click('[data-bottone="misure"]');
+    await page.click('[data-mappa="vento"]');
+    await expect(page.locator('[data-test="titolo-misure"]')).toHaveText('Vento');
+    await expect(page.locator('[data-mappa="vento"]')).toHaveClass(/selezionato/);
+    await page.waitForTimeout(500);
+    await expect(page.locator('.leaflet-marker-pane .leaflet-marker-icon')).toHaveCount(0);
+    await page.click('[data-bottone="previsioni"]');
+    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+  });
+});

@@ -39,6 +39,43 @@ function documentoMisure() {
   };
 }
 
+/** A small shipped geometry: two zones and two municipalities, with their points. */
+function geometria(codici: string[], poligoni: boolean) {
+  return {
+    type: 'FeatureCollection',
+    name: 'prova',
+    features: codici.map((CODICE, i) => {
+      const x = 8 + i / 2;
+      const anello = [
+        [x, 45],
+        [x + 0.4, 45],
+        [x + 0.4, 45.4],
+        [x, 45.4],
+        [x, 45],
+      ];
+      return {
+        type: 'Feature',
+        properties: { CODICE, OGGI: 'B', DOMANI: 'B' },
+        geometry: poligoni
+          ? { type: 'MultiPolygon', coordinates: [[anello]] }
+          : { type: 'Point', coordinates: [x + 0.2, 45.2] },
+      };
+    }),
+  };
+}
+
+const ZONE = ['Orve-A', 'Orve-B'];
+const COMUNI = ['001001', '001002'];
+
+function assetGeometria() {
+  return {
+    './assets/geodata/allertaAree.json': geometria(ZONE, true),
+    './assets/geodata/allertaKwAreePunti.json': geometria(ZONE, false),
+    './assets/geodata/comuni.json': geometria(COMUNI, true),
+    './assets/geodata/comuniPunti.json': geometria(COMUNI, false),
+  };
+}
+
 const BASE_TILE: MappaBaseEntry = {
   type: 'tileLayer',
   name: 'proxyOstel_osm_3857',
@@ -63,7 +100,13 @@ describe('MappaLeafletComponent', () => {
     a.richieste.risposte = {
       MAPPA_PREVISIONI_JSON: documentoPrevisioni(),
       MAPPA_MISURE_JSON: documentoMisure(),
+      MAPPA_ALLERTA_AREE: [],
+      MAPPA_VIGILANZA_AREE: [],
+      MAPPA_ALLERTA_COMUNI: [],
+      MAPPA_VIGILANZA_COMUNI: [],
+      MAPPA_RADAR_ELENCO_IMMAGINI_TXT: '',
     };
+    a.richieste.assets = assetGeometria();
     TestBed.configureTestingModule({ providers: fornisciAmbienteDiTest(a) });
     v = TestBed.inject(VariabiliService);
     v.argomentoVisualizzato = 'previsioni_mappa';
@@ -584,6 +627,254 @@ describe('MappaLeafletComponent', () => {
       v.argomentoVisualizzato = 'menu';
       a.piattaforma.premiIndietro();
       expect(a.guscio.uscite).toBe(1);
+    });
+  });
+
+  describe('alert map', () => {
+    beforeEach(() => {
+      v.argomentoVisualizzato = 'allerta_mappa';
+      v.setMappaVisualizzataBS('allerta');
+      v.zoom = { ...v.zoom!, allerta: 'Selvana' };
+      a.richieste.risposte.MAPPA_ALLERTA_AREE = [
+        { CODICE: 'Orve-A', [`${OGGI} 00`]: 'V', [`${OGGI} 12`]: 'G', '2024-05-16 00': 'R' },
+        { CODICE: 'Orve-B', [`${OGGI} 09`]: 'A' },
+      ];
+      a.richieste.risposte.MAPPA_VIGILANZA_AREE = [
+        { CODICE: 'Orve-A', [`${OGGI} 00`]: '3' },
+        { CODICE: 'Orve-B', [`${OGGI} 00`]: '1' },
+      ];
+      a.richieste.risposte.MAPPA_ALLERTA_COMUNI = [{ CODICE: '001002', [`${OGGI} 00`]: 'R' }];
+      a.richieste.risposte.MAPPA_VIGILANZA_COMUNI = [{ CODICE: '001001', [`${OGGI} 00`]: '2' }];
+    });
+
+    const colori = (layer: L.GeoJSON | undefined, m: MappaLeafletComponent) =>
+      layer && m.map!.hasLayer(layer)
+        ? layer.getLayers().map((l) => (l as L.Path).options.fillColor)
+        : [];
+    const icone = (layer: L.GeoJSON | undefined, m: MappaLeafletComponent) =>
+      layer && m.map!.hasLayer(layer)
+        ? layer
+            .getLayers()
+            .map((l) => ((l as L.Marker).options.icon as L.Icon).options.iconUrl!.split('/').pop())
+        : [];
+
+    it('colours the zones by their levels at zoom 8 with their vigilance icons over them', async () => {
+      const m = await creaMappa();
+      expect(m.map!.getZoom()).toBe(8);
+      expect(colori(m.layerAllertaAree, m)).toEqual(['#FFFF94', '#FAC564']);
+      expect(icone(m.layerVigilanzaAree, m)).toEqual(['vigilanza-intenso.png']);
+      expect(colori(m.layerAllertaComuni, m)).toEqual([]);
+    });
+
+    it('swaps to the municipalities at zoom 11 and back, reading nothing and drawing nothing', async () => {
+      const m = await creaMappa();
+      const letture = a.richieste.lette.length;
+      const disegna = vi.spyOn(m, 'decidiMappaVisualizzata');
+      m.map!.setZoom(11, { animate: false });
+      expect(colori(m.layerAllertaComuni, m)).toEqual(['#FFFFFF', '#FF7D7D']);
+      expect(icone(m.layerVigilanzaComuni, m)).toEqual(['vigilanza-moderato.png']);
+      expect(colori(m.layerAllertaAree, m)).toEqual([]);
+      m.map!.setZoom(10, { animate: false });
+      expect(colori(m.layerAllertaAree, m)).toEqual(['#FFFF94', '#FAC564']);
+      expect(colori(m.layerAllertaComuni, m)).toEqual([]);
+      expect(a.richieste.lette.length).toBe(letture);
+      expect(disegna).not.toHaveBeenCalled();
+    });
+
+    it('offers "Domani" once a list has it, and recolours for tomorrow', async () => {
+      const m = await creaMappa();
+      const segmenti = () =>
+        [...(fixture!.nativeElement as HTMLElement).querySelectorAll('ion-segment-button')].map(
+          (b) => b.textContent?.trim(),
+        );
+      expect(segmenti()).toEqual(['Oggi', 'Domani']);
+      expect(testo('[data-pannello="allerta"] b')).toBe('ALLERTA METEOIDROLOGICA');
+      m.segmentAllertaChanged('DOMANI');
+      expect(colori(m.layerAllertaAree, m)).toEqual(['#FF7D7D', '#FFFFFF']);
+      m.map!.setZoom(12, { animate: false });
+      expect(colori(m.layerAllertaComuni, m)).toEqual(['#FFFFFF', '#FFFFFF']);
+    });
+
+    it('shows only "Oggi" when no list has tomorrow', async () => {
+      a.richieste.risposte.MAPPA_ALLERTA_AREE = [{ CODICE: 'Orve-A', [`${OGGI} 00`]: 'V' }];
+      await creaMappa();
+      const segmenti = (fixture!.nativeElement as HTMLElement).querySelectorAll(
+        'ion-segment-button',
+      );
+      expect([...segmenti].map((b) => b.textContent?.trim())).toEqual(['Oggi']);
+    });
+
+    it.each([
+      ['not a list', { CODICE: 'Orve-A' }],
+      ['a failed read', new Error('503')],
+    ])(
+      'leaves a new map without the zone layer when its list is %s, and draws the others',
+      async (_c, r) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        a.richieste.risposte.MAPPA_ALLERTA_AREE = r;
+        const m = await creaMappa();
+        expect(m.layerAllertaAree).toBeUndefined();
+        expect(icone(m.layerVigilanzaAree, m)).toEqual(['vigilanza-intenso.png']);
+        expect(console.error).toHaveBeenCalled();
+      },
+    );
+
+    it('keeps the levels merged by an earlier map for the next one, in the one shipped copy', async () => {
+      await creaMappa();
+      fixture!.destroy();
+      a.richieste.risposte.MAPPA_ALLERTA_AREE = [{ CODICE: 'Orve-B', [`${OGGI} 00`]: 'V' }];
+      const m = await creaMappa();
+      expect(colori(m.layerAllertaAree, m)).toEqual(['#FFFF94', '#2DB92D']);
+    });
+  });
+
+  describe('radar map', () => {
+    // jsdom loads no images: each one here loads at once, except those named "rotta".
+    let src: PropertyDescriptor | undefined;
+    let trattenute: HTMLImageElement[] = [];
+    beforeEach(() => {
+      src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+      trattenute = [];
+      Object.defineProperty(HTMLImageElement.prototype, 'src', {
+        configurable: true,
+        get(this: HTMLImageElement) {
+          return this.getAttribute('src') ?? '';
+        },
+        set(this: HTMLImageElement, valore: string) {
+          this.setAttribute('src', valore);
+          if (valore.includes('trattenuta')) trattenute.push(this);
+          else
+            queueMicrotask(() =>
+              this.dispatchEvent(new Event(valore.includes('rotta') ? 'error' : 'load')),
+            );
+        },
+      });
+      v.argomentoVisualizzato = 'radar';
+      v.setMappaVisualizzataBS('radar');
+      a.richieste.risposte.MAPPA_RADAR_ELENCO_IMMAGINI_TXT = elencoRadar(14);
+    });
+    afterEach(() => {
+      if (src) Object.defineProperty(HTMLImageElement.prototype, 'src', src);
+    });
+
+    /** Frames every five minutes up to 07:00 UTC, the newest last, as the server lists them. */
+    function elencoRadar(quante: number, nomeSpeciale?: [number, string]): string {
+      const righe: string[] = [];
+      for (let i = quante - 1; i >= 0; i--) {
+        const t = new Date(Date.UTC(2024, 4, 15, 7, 0) - i * 300000).toISOString();
+        const coda = `${t.slice(11, 16)}Z.png`;
+        const nome = nomeSpeciale?.[0] === i ? nomeSpeciale[1] : '';
+        righe.push(`googlemap_ist_${nome}${coda}`, `googlemap_pioggia_neve_${coda}`);
+      }
+      return righe.join('\n');
+    }
+
+    /** The file names of the radar images on the map. */
+    const immagini = (m: MappaLeafletComponent) =>
+      [...m.map!.getPane('overlayPane')!.querySelectorAll('img.leaflet-image-layer')].map((i) =>
+        decodeURIComponent((i as HTMLImageElement).src.split('/').pop()!),
+      );
+
+    async function creaMappaRadar(ora = '2024-05-15T07:02:00Z'): Promise<MappaLeafletComponent> {
+      vi.setSystemTime(new Date(ora));
+      const m = await creaMappa();
+      await attendi();
+      return m;
+    }
+
+    it('shows the newest frame at half opacity over the fixed box, with its time', async () => {
+      const m = await creaMappaRadar();
+      expect(immagini(m)).toEqual(['googlemap_ist_07:00Z.png']);
+      const overlay = m.layerRadarTipoArray[0];
+      expect(overlay.options.opacity).toBe(0.5);
+      expect(overlay.getBounds()).toEqual(
+        L.latLngBounds([42.987882, 6.0468099], [46.623254, 11.268982]),
+      );
+      expect(m.controlliRadarTesto).toMatch(/^\d\d:00$/);
+      expect(m.controlliRadarTestoArray).toHaveLength(14);
+    });
+
+    it('steps back in time on the slider and shows the product chosen, publishing its legend', async () => {
+      const m = await creaMappaRadar();
+      const legende: unknown[] = [];
+      v.getTematicaLegendaBS().subscribe((t) => legende.push(t));
+      m.cambioRangeRadar(-3);
+      expect(immagini(m)).toEqual(['googlemap_ist_06:45Z.png']);
+      expect(m.controlliRadarTesto).toBe(m.controlliRadarTestoArray[3]);
+      m.segmentTipoRadarChanged('cls');
+      expect(immagini(m)).toEqual(['googlemap_pioggia_neve_06:45Z.png']);
+      expect(legende.slice(-2)).toEqual(['radar_intensita', 'radar_tipologia']);
+      expect([v.variabileRadar, v.valoreRangeRadar]).toEqual(['cls', -3]);
+    });
+
+    it('shows no image and an empty label where the list has no frame', async () => {
+      a.richieste.risposte.MAPPA_RADAR_ELENCO_IMMAGINI_TXT = elencoRadar(8);
+      const m = await creaMappaRadar();
+      m.cambioRangeRadar(-9);
+      expect(immagini(m)).toEqual([]);
+      expect(m.controlliRadarTesto).toBe('');
+    });
+
+    it('plays from the oldest frame to the newest every 500 ms, and pauses', async () => {
+      const m = await creaMappaRadar();
+      fingiTimer();
+      const visti: number[] = [];
+      m.playRadar();
+      visti.push(v.valoreRangeRadar);
+      for (let i = 0; i < 12; i++) {
+        vi.advanceTimersByTime(500);
+        visti.push(v.valoreRangeRadar);
+      }
+      expect(visti).toEqual([-11, -10, -9, -8, -7, -6, -5, -4, -3, -2, -1, 0, -11]);
+      m.segmentTipoRadarChanged('cls');
+      vi.advanceTimersByTime(500);
+      expect(immagini(m)).toEqual(['googlemap_pioggia_neve_06:10Z.png']);
+      m.pauseRadar();
+      vi.advanceTimersByTime(2000);
+      expect([v.valoreRangeRadar, m.visualizzaPlayRadar, vi.getTimerCount()]).toEqual([
+        -10,
+        true,
+        0,
+      ]);
+    });
+
+    it('keeps the frame shown until the next one has loaded, so no frame is blank', async () => {
+      a.richieste.risposte.MAPPA_RADAR_ELENCO_IMMAGINI_TXT = elencoRadar(14, [1, 'trattenuta_']);
+      const m = await creaMappaRadar();
+      m.cambioRangeRadar(-1);
+      expect(immagini(m)).toEqual(['googlemap_ist_07:00Z.png']);
+      trattenute[0].dispatchEvent(new Event('load'));
+      await attendi();
+      expect(immagini(m)).toEqual(['googlemap_ist_trattenuta_06:55Z.png']);
+    });
+
+    it('shows nothing for a frame whose image fails, and the others all the same', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      a.richieste.risposte.MAPPA_RADAR_ELENCO_IMMAGINI_TXT = elencoRadar(14, [2, 'rotta_']);
+      const m = await creaMappaRadar();
+      m.cambioRangeRadar(-2);
+      expect(immagini(m)).toEqual([]);
+      m.cambioRangeRadar(-3);
+      expect(immagini(m)).toEqual(['googlemap_ist_06:45Z.png']);
+      expect(console.error).toHaveBeenCalled();
+    });
+
+    it('opens a new map on the product and position chosen on the last one', async () => {
+      v.variabileRadar = 'cls';
+      v.valoreRangeRadar = -2;
+      const m = await creaMappaRadar();
+      expect(immagini(m)).toEqual(['googlemap_pioggia_neve_06:50Z.png']);
+    });
+
+    it('stops playing at its next step once another topic is shown, laying no frame over it', async () => {
+      const m = await creaMappaRadar();
+      fingiTimer();
+      m.playRadar();
+      v.argomentoVisualizzato = 'previsioni_mappa';
+      v.setMappaVisualizzataBS('previsioni_0');
+      vi.advanceTimersByTime(500);
+      expect(immagini(m)).toEqual([]);
+      expect([m.visualizzaPlayRadar, vi.getTimerCount()]).toEqual([true, 0]);
     });
   });
 

@@ -12,7 +12,15 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, IonButton, IonIcon, IonRange } from '@ionic/angular';
+import {
+  AlertController,
+  IonButton,
+  IonIcon,
+  IonLabel,
+  IonRange,
+  IonSegment,
+  IonSegmentButton,
+} from '@ionic/angular';
 import type { FeatureCollection, Point } from 'geojson';
 import { addIcons } from 'ionicons';
 import { pause, play, thermometerOutline, timeOutline } from 'ionicons/icons';
@@ -21,16 +29,19 @@ import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { GetPositionService } from '../data/get-position.service';
-import { RichiesteService } from '../data/richieste.service';
-import { ArgomentoId, SlotPrevisioniId } from '../data/tipi';
+import { RichiesteService, creaUrl } from '../data/richieste.service';
+import { ArgomentoId, SlotPrevisioniId, VariabileRadar } from '../data/tipi';
 import { UrlKey } from '../data/urls';
 import { VariabiliService } from '../data/variabili.service';
 import { GUSCIO } from '../platform/guscio';
 import { PiattaformaService } from '../platform/piattaforma';
 import { comeHtmlSicuro } from '../shell/parti/testo-alert';
+import { CollezioneAllerta, NomeGeometria, TipoLista, elaboraGeoJson } from './allerta';
 import { Proprieta, leggiCollezionePunti, letturaScaduta } from './documenti-mappa';
+import { GeometriaService } from './geometria.service';
 import { MAPPE_MISURE, MappaMisure, trovaMappaMisure } from './mappe-misure';
-import type { RendererService } from './renderer.service';
+import type { GiornoAllerta, RendererService } from './renderer.service';
+import { creaFrameRadar } from './radar';
 import { creaVettoriData, slotSuccessivo } from './slot-previsioni';
 import { creaTestoInfoMappa } from './testo-info-mappa';
 import { VISTA_INTERA, Vista, decidiCentroZoom, vistaDatiMappa } from './vista-iniziale';
@@ -48,6 +59,60 @@ const PRIORITA_BACK_BUTTON = 10;
 /** The file of Leaflet's own stylesheet, built as a bundle that is not injected at start. */
 const FOGLIO_LEAFLET = 'leaflet.css';
 
+/** The box the radar frames cover: south-west and north-east corners. */
+const BOX_RADAR: [[number, number], [number, number]] = [
+  [42.987882, 6.0468099],
+  [46.623254, 11.268982],
+];
+
+/** The level lists of the alert map, read one after another, and where each goes. */
+interface CoppiaAllerta {
+  chiave: UrlKey;
+  geometria: NomeGeometria;
+  tipo: TipoLista;
+  /** Stores the merged collection and builds its layer. */
+  conserva: (m: MappaLeafletComponent, c: CollezioneAllerta) => void;
+}
+
+const COPPIE_ALLERTA: readonly CoppiaAllerta[] = [
+  {
+    chiave: 'MAPPA_ALLERTA_AREE',
+    geometria: 'allertaAree',
+    tipo: 'allerta',
+    conserva: (m, c) => {
+      m.layerAllertaAreeGEOJSON = c;
+      m.creaLayerAllertaAree();
+    },
+  },
+  {
+    chiave: 'MAPPA_VIGILANZA_AREE',
+    geometria: 'allertaKwAreePunti',
+    tipo: 'vigilanza',
+    conserva: (m, c) => {
+      m.layerVigilanzaAreeGEOJSON = c;
+      m.creaLayerVigilanzaAree();
+    },
+  },
+  {
+    chiave: 'MAPPA_ALLERTA_COMUNI',
+    geometria: 'comuni',
+    tipo: 'allerta',
+    conserva: (m, c) => {
+      m.layerAllertaComuniGEOJSON = c;
+      m.creaLayerAllertaComuni();
+    },
+  },
+  {
+    chiave: 'MAPPA_VIGILANZA_COMUNI',
+    geometria: 'comuniPunti',
+    tipo: 'vigilanza',
+    conserva: (m, c) => {
+      m.layerVigilanzaComuniGEOJSON = c;
+      m.creaLayerVigilanzaComuni();
+    },
+  },
+];
+
 /** Zoom of the view on the device position. */
 const ZOOM_POSIZIONE = 16;
 
@@ -57,7 +122,7 @@ const ZOOM_POSIZIONE = 16;
  */
 @Component({
   selector: 'app-mappa-leaflet',
-  imports: [IonButton, IonIcon, IonRange],
+  imports: [IonButton, IonIcon, IonLabel, IonRange, IonSegment, IonSegmentButton],
   templateUrl: './mappa-leaflet.component.html',
   styleUrl: './mappa-leaflet.component.scss',
   // The labels and buttons live inside Leaflet's panes, outside this component's view.
@@ -74,6 +139,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly guscio = inject(GUSCIO);
   private readonly document = inject(DOCUMENT);
   private readonly getPositionService = inject(GetPositionService);
+  private readonly geometriaService = inject(GeometriaService);
 
   private readonly contenitore = viewChild.required<ElementRef<HTMLDivElement>>('mappa');
 
@@ -111,6 +177,33 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   /** The measurement map whose button shows as selected. */
   mappaMisureSelezionata?: string;
   private timerLabelMisure?: ReturnType<typeof setTimeout>;
+
+  // Alert and vigilance layers and their panel
+  rendererAllertaVigilanza: GiornoAllerta = 'OGGI';
+  visualizzaBottoneAllertaDomani = false;
+  layerAllertaAreeGEOJSON?: CollezioneAllerta;
+  layerVigilanzaAreeGEOJSON?: CollezioneAllerta;
+  layerAllertaComuniGEOJSON?: CollezioneAllerta;
+  layerVigilanzaComuniGEOJSON?: CollezioneAllerta;
+  layerAllertaAree?: Leaflet.GeoJSON;
+  layerVigilanzaAree?: Leaflet.GeoJSON;
+  layerAllertaComuni?: Leaflet.GeoJSON;
+  layerVigilanzaComuni?: Leaflet.GeoJSON;
+
+  // Radar layer and its panel
+  /** The intensity overlays, newest first. */
+  layerRadarTipoArray: Leaflet.ImageOverlay[] = [];
+  /** The precipitation-type overlays, in the same order. */
+  layerRadarPrecipitazioneArray: Leaflet.ImageOverlay[] = [];
+  controlliRadarTestoArray: string[] = [];
+  controlliRadarTesto = '';
+  visualizzaPlayRadar = true;
+  playIntervalRadar?: ReturnType<typeof setInterval>;
+  /** The frame last asked for, shown as soon as its image has loaded. */
+  private radarVoluto?: Leaflet.ImageOverlay;
+  /** Whether each frame's image loaded (true) or failed (false), once it is known. */
+  private readonly statoRadar = new WeakMap<Leaflet.ImageOverlay, boolean>();
+  private readonly attesaRadar = new WeakMap<Leaflet.ImageOverlay, Promise<boolean>>();
 
   /** The Leaflet map, once it exists. */
   map?: Leaflet.Map;
@@ -348,6 +441,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     this.leggiDocumentoPunti('MAPPA_MISURE_JSON', 'misure_mappa', (doc) => {
       this.layerMisureGEOJSON = doc;
     });
+    void this.creaLayerAllertaVigilanza();
+    void this.creaLayerRadar();
   }
 
   private leggiDocumentoPunti(
@@ -385,18 +480,40 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
       case 'misure_mappa':
         this.caricaLayerMisure(v.mappaVisualizzata);
         break;
+      case 'allerta_mappa':
+        this.caricaLayerAllerta();
+        break;
+      case 'radar':
+        this.caricaLayerRadar();
+        break;
     }
     v.setTematicaLegendaBS();
   }
 
   rimuoviTuttiLayer(): void {
+    this.rimuoviLayerTematici(false);
+  }
+
+  /**
+   * Takes every thematic layer off the map. The radar controls keep the frame shown until the
+   * next one is ready, so that frames follow one another without a blank.
+   */
+  private rimuoviLayerTematici(tenereRadar: boolean): void {
     const map = this.map;
     clearTimeout(this.timerLabelMisure);
     if (!map) return;
+    const layer = [
+      this.layerPrevisioni,
+      this.layerMisure,
+      this.layerMisureLabel,
+      this.layerAllertaAree,
+      this.layerVigilanzaAree,
+      this.layerAllertaComuni,
+      this.layerVigilanzaComuni,
+      ...(tenereRadar ? [] : [...this.layerRadarTipoArray, ...this.layerRadarPrecipitazioneArray]),
+    ];
     this.fuori(() => {
-      for (const layer of [this.layerPrevisioni, this.layerMisure, this.layerMisureLabel]) {
-        if (layer) map.removeLayer(layer);
-      }
+      for (const l of layer) if (l && map.hasLayer(l)) map.removeLayer(l);
     });
   }
 
@@ -404,6 +521,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     const argomento = this.variabiliService.argomentoVisualizzato;
     if (argomento === 'previsioni_mappa' || argomento === 'misure_mappa') {
       this.zone.run(() => this.decidiMappaVisualizzata());
+    } else if (argomento === 'allerta_mappa') {
+      this.scambiaLayerAllerta();
     }
   }
 
@@ -479,6 +598,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Stops the forecast animation and the radar animation, where they run. */
   fermaIntervalRange(): void {
     if (this.playIntervalPrevisioni !== undefined) this.pausePrevisioni();
+    if (this.playIntervalRadar !== undefined) this.pauseRadar();
   }
 
   // ---- Measurement layers --------------------------------------------------------------------
@@ -525,6 +645,238 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     clearTimeout(this.timerLabelMisure);
     if (this.layerMisure) map.removeLayer(this.layerMisure);
     if (this.layerMisureLabel) map.removeLayer(this.layerMisureLabel);
+  }
+
+  // ---- Alert and vigilance layers ------------------------------------------------------------
+
+  /** Reads the four level lists one after another, merges each into its geometry and builds. */
+  async creaLayerAllertaVigilanza(): Promise<void> {
+    for (const coppia of COPPIE_ALLERTA) {
+      try {
+        const lista = await this.richiesteService.leggiJson(coppia.chiave);
+        if (!Array.isArray(lista)) throw new Error('la lista dei livelli non è una lista');
+        const geometria = await this.geometriaService.carica(coppia.geometria);
+        const fusione = elaboraGeoJson(geometria, lista, coppia.tipo);
+        if (fusione.scartati > 0) {
+          console.warn(`MappaLeaflet: ${coppia.chiave}, record scartati:`, fusione.scartati);
+        }
+        if (fusione.domani) this.visualizzaBottoneAllertaDomani = true;
+        if (this.distrutta) return;
+        this.fuori(() => coppia.conserva(this, geometria));
+      } catch (e) {
+        console.error(`MappaLeaflet: livelli di ${coppia.chiave} non letti`, e);
+      }
+    }
+    if (!this.distrutta && this.variabiliService.argomentoVisualizzato === 'allerta_mappa') {
+      this.zone.run(() => this.decidiMappaVisualizzata());
+    }
+  }
+
+  private tocco(): (p: Proprieta) => void {
+    return (p) => this.zone.run(() => this.apriPopup(p));
+  }
+
+  creaLayerAllertaAree(): void {
+    const { strati, rendererService } = this;
+    if (!strati || !rendererService) return;
+    this.layerAllertaAree = strati.creaLayerPoligoni(
+      this.layerAllertaAreeGEOJSON,
+      rendererService.allerta(this.rendererAllertaVigilanza),
+      this.tocco(),
+    );
+  }
+
+  creaLayerVigilanzaAree(): void {
+    const { strati, rendererService } = this;
+    if (!strati || !rendererService) return;
+    this.layerVigilanzaAree = strati.creaLayerVigilanza(
+      this.layerVigilanzaAreeGEOJSON,
+      rendererService.vigilanza(this.rendererAllertaVigilanza),
+      this.tocco(),
+    );
+  }
+
+  creaLayerAllertaComuni(): void {
+    const { strati, rendererService } = this;
+    if (!strati || !rendererService) return;
+    this.layerAllertaComuni = strati.creaLayerPoligoni(
+      this.layerAllertaComuniGEOJSON,
+      rendererService.allerta(this.rendererAllertaVigilanza),
+      this.tocco(),
+    );
+  }
+
+  creaLayerVigilanzaComuni(): void {
+    const { strati, rendererService } = this;
+    if (!strati || !rendererService) return;
+    this.layerVigilanzaComuni = strati.creaLayerVigilanza(
+      this.layerVigilanzaComuniGEOJSON,
+      rendererService.vigilanza(this.rendererAllertaVigilanza),
+      this.tocco(),
+    );
+  }
+
+  /** The zone layers below zoom 11, the municipality layers from it; icons over polygons. */
+  caricaLayerAllerta(): void {
+    const map = this.map;
+    if (!map) return;
+    const comuni = map.getZoom() >= this.zoomScaleAreeComuni;
+    const layer = comuni
+      ? [this.layerAllertaComuni, this.layerVigilanzaComuni]
+      : [this.layerAllertaAree, this.layerVigilanzaAree];
+    this.fuori(() => layer.forEach((l) => l?.addTo(map)));
+  }
+
+  /** At the end of a zoom: zones and municipalities swap without reading or drawing anew. */
+  private scambiaLayerAllerta(): void {
+    const map = this.map;
+    if (!map) return;
+    const comuni = map.getZoom() >= this.zoomScaleAreeComuni;
+    const via = comuni
+      ? [this.layerAllertaAree, this.layerVigilanzaAree]
+      : [this.layerAllertaComuni, this.layerVigilanzaComuni];
+    for (const l of via) if (l && map.hasLayer(l)) map.removeLayer(l);
+    this.caricaLayerAllerta();
+  }
+
+  segmentAllertaChanged(value: unknown): void {
+    if (value !== 'OGGI' && value !== 'DOMANI') return;
+    this.rendererAllertaVigilanza = value;
+    this.rimuoviTuttiLayer();
+    this.fuori(() => {
+      this.creaLayerAllertaAree();
+      this.creaLayerVigilanzaAree();
+      this.creaLayerAllertaComuni();
+      this.creaLayerVigilanzaComuni();
+    });
+    this.decidiMappaVisualizzata();
+  }
+
+  // ---- Radar layer ---------------------------------------------------------------------------
+
+  /** Reads the frame list and builds the frames, each image loading before it is first shown. */
+  async creaLayerRadar(): Promise<void> {
+    let testo: string;
+    try {
+      testo = await this.richiesteService.leggiTesto('MAPPA_RADAR_ELENCO_IMMAGINI_TXT');
+    } catch (e) {
+      console.error('MappaLeaflet: elenco delle immagini radar non letto', e);
+      return;
+    }
+    const { map, L } = this;
+    if (this.distrutta || !map || !L) return;
+    const frame = creaFrameRadar(testo, creaUrl('MAPPA_RADAR_ELENCO_IMMAGINI_RADICE'));
+    const vecchi = [...this.layerRadarTipoArray, ...this.layerRadarPrecipitazioneArray];
+    this.fuori(() => {
+      for (const o of vecchi) if (map.hasLayer(o)) map.removeLayer(o);
+      this.layerRadarTipoArray = frame.map((f) => this.creaOverlayRadar(L, f.intensita));
+      this.layerRadarPrecipitazioneArray = frame.map((f) => this.creaOverlayRadar(L, f.tipo));
+    });
+    this.controlliRadarTestoArray = frame.map((f) => f.etichetta);
+    const v = this.variabiliService;
+    if (v.argomentoVisualizzato === 'radar') this.zone.run(() => this.decidiMappaVisualizzata());
+    if (v.valoreRangeRadar === 0) this.controlliRadarTesto = this.controlliRadarTestoArray[0] ?? '';
+  }
+
+  private creaOverlayRadar(L: LeafletModulo, indirizzo: string): Leaflet.ImageOverlay {
+    const img = new Image();
+    img.alt = '';
+    const caricata = new Promise<boolean>((risolvi) => {
+      img.addEventListener('load', () => risolvi(true), { once: true });
+      img.addEventListener(
+        'error',
+        () => {
+          console.error('MappaLeaflet: immagine radar non caricata', indirizzo);
+          risolvi(false);
+        },
+        { once: true },
+      );
+    });
+    img.src = indirizzo;
+    // Leaflet takes the image element itself, so the overlay shows the image already loaded.
+    const overlay = L.imageOverlay(img as unknown as string, BOX_RADAR, { opacity: 0.5 });
+    this.attesaRadar.set(
+      overlay,
+      caricata.then((ok) => {
+        this.statoRadar.set(overlay, ok);
+        return ok;
+      }),
+    );
+    return overlay;
+  }
+
+  /** Shows the frame of the slider's position and the product chosen. */
+  caricaLayerRadar(): void {
+    const v = this.variabiliService;
+    const i = Math.abs(v.valoreRangeRadar);
+    this.controlliRadarTesto = this.controlliRadarTestoArray[i] ?? '';
+    const lista =
+      v.variabileRadar === 'cri' ? this.layerRadarTipoArray : this.layerRadarPrecipitazioneArray;
+    const overlay = lista[i];
+    this.radarVoluto = overlay;
+    const stato = overlay ? this.statoRadar.get(overlay) : false;
+    if (stato !== undefined) {
+      this.mostraRadar(stato ? overlay : undefined);
+    } else {
+      void this.attesaRadar.get(overlay!)?.then((ok) => {
+        if (this.radarVoluto !== overlay || v.argomentoVisualizzato !== 'radar') return;
+        this.mostraRadar(ok ? overlay : undefined);
+      });
+    }
+    v.setTematicaLegendaBS();
+  }
+
+  /** Puts one frame on the map and takes every other off, in the same task. */
+  private mostraRadar(overlay: Leaflet.ImageOverlay | undefined): void {
+    const map = this.map;
+    if (!map) return;
+    this.fuori(() => {
+      overlay?.addTo(map);
+      for (const o of [...this.layerRadarTipoArray, ...this.layerRadarPrecipitazioneArray]) {
+        if (o !== overlay && map.hasLayer(o)) map.removeLayer(o);
+      }
+    });
+  }
+
+  cambioRangeRadar(value: unknown): void {
+    const n = Number(value);
+    if (!Number.isInteger(n) || n < -11 || n > 0) return;
+    this.variabiliService.valoreRangeRadar = n;
+    this.rimuoviLayerTematici(true);
+    this.caricaLayerRadar();
+  }
+
+  segmentTipoRadarChanged(value: unknown): void {
+    if (value !== 'cri' && value !== 'cls') return;
+    this.variabiliService.variabileRadar = value satisfies VariabileRadar;
+    this.rimuoviLayerTematici(true);
+    this.caricaLayerRadar();
+  }
+
+  playRadar(): void {
+    clearInterval(this.playIntervalRadar);
+    this.visualizzaPlayRadar = false;
+    this.scattaRadar();
+    this.playIntervalRadar = setInterval(() => this.scattaRadar(), 500);
+  }
+
+  scattaRadar(): void {
+    if (this.variabiliService.argomentoVisualizzato !== 'radar') {
+      this.pauseRadar();
+      return;
+    }
+    const valore = this.variabiliService.valoreRangeRadar;
+    this.cambioRangeRadar(valore >= 0 ? -11 : valore + 1);
+  }
+
+  pauseRadar(): void {
+    this.visualizzaPlayRadar = true;
+    clearInterval(this.playIntervalRadar);
+    this.playIntervalRadar = undefined;
+  }
+
+  clickRangeRadar(): void {
+    this.fermaIntervalRange();
   }
 
   // ---- Corner buttons ------------------------------------------------------------------------

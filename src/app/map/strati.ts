@@ -3,9 +3,10 @@
 import type { FeatureCollection, Point } from 'geojson';
 import * as L from 'leaflet';
 
-import { Proprieta } from './documenti-mappa';
+import { CollezioneAllerta } from './allerta';
+import { Proprieta, leggiCollezionePunti } from './documenti-mappa';
 import { MappaMisure, testoEtichetta } from './mappe-misure';
-import { FunzionePunto, RendererService } from './renderer.service';
+import { FunzionePunto, FunzioneStile, RendererService } from './renderer.service';
 import { rankMassimo } from './slot-previsioni';
 import { comeNumero } from './valori';
 
@@ -17,27 +18,48 @@ export type AlClick = (proprieta: Proprieta) => void;
 
 type Collezione = FeatureCollection<Point, Proprieta>;
 
+/** A tap on any feature of a layer hands its properties to the layer's one listener. */
+function ascoltaTocchi(layer: L.GeoJSON, alClick: AlClick): L.GeoJSON {
+  return layer.on('click', (e) => {
+    const toccato = (e as L.LeafletEvent & { propagatedFrom?: L.Layer }).propagatedFrom;
+    const p = (toccato as L.Marker | undefined)?.feature?.properties as Proprieta | undefined;
+    if (p) alClick(p);
+  });
+}
+
 function creaLayerPunti(
   doc: Collezione,
   filtro: (p: Proprieta) => boolean,
   funzione: FunzionePunto,
   alClick: AlClick,
-  dopo?: (p: Proprieta, layer: L.Layer) => void,
 ): L.GeoJSON {
   const layer = L.geoJSON(doc, {
     filter: (f) => filtro(f.properties),
     // Leaflet's GeoJSON layer skips a feature whose point function gives no layer.
     pointToLayer: funzione as (f: unknown, latlng: L.LatLng) => L.Layer,
-    onEachFeature: dopo && ((f, l) => dopo(f.properties as Proprieta, l)),
   });
-  // One listener for the whole layer: a tap on any of its markers reaches it.
-  layer.on('click', (e) => {
-    const toccato = (e as L.LeafletEvent & { propagatedFrom?: L.Layer }).propagatedFrom;
-    if (!toccato) return;
-    const p = (toccato as L.Marker).feature?.properties as Proprieta | undefined;
-    if (p) alClick(p);
-  });
-  return layer;
+  return ascoltaTocchi(layer, alClick);
+}
+
+/** Alert polygons of zones or municipalities, each styled by its level of the day. */
+export function creaLayerPoligoni(
+  collezione: CollezioneAllerta | undefined,
+  stile: FunzioneStile,
+  alClick: AlClick,
+): L.GeoJSON {
+  const layer = L.geoJSON(collezione, { style: stile as L.StyleFunction });
+  return ascoltaTocchi(layer, alClick);
+}
+
+/** Vigilance points of zones or municipalities: an icon where the level of the day asks one. */
+export function creaLayerVigilanza(
+  collezione: CollezioneAllerta | undefined,
+  funzione: FunzionePunto,
+  alClick: AlClick,
+): L.GeoJSON {
+  const punti = collezione ? leggiCollezionePunti(collezione) : null;
+  if (!punti) return ascoltaTocchi(L.geoJSON(), alClick);
+  return creaLayerPunti(punti, () => true, funzione, alClick);
 }
 
 /** Forecast places of a slot, thinned by rank for the zoom. */

@@ -1,5 +1,7 @@
 #!/usr/bin/env node
-// Benchmarks of the map in headless Chromium against the demo server and its world: the main-thread
+// Benchmarks of the map in headless Chromium against the demo server and its world (a forecast
+// animation step, the measurement layers with their labels, the municipality alert layer, a radar
+// animation step): the main-thread
 // time of one draw (script, style, layout, paint and compositing, as Chromium counts its tasks)
 // from the action to the second frame after it, minus the same wait with nothing to do. Medians.
 //
@@ -126,18 +128,68 @@ async function main() {
         await page.waitForTimeout(150);
       }
     }
+    const etichette = {};
+    for (const mappa of mappe) {
+      await page.click(`[data-mappa="${mappa}"]`);
+      await page.waitForSelector('.etichette-misure', { state: 'attached' });
+      etichette[mappa] = await page.locator('.etichetta-misura').count();
+    }
+
+    // The municipality alert layer at zoom 11: the active "Allerta" button draws the topic again.
+    await page.click('[data-bottone="allerta"]');
+    await page.waitForSelector('[data-pannello="allerta"]');
+    await zoomA(page, 1);
+    await page.waitForTimeout(1500);
+    const allerta = [];
+    for (let i = 0; i < VOLTE; i++) {
+      const tempo = await misura(page, cdp, () =>
+        document.querySelector('[data-bottone="allerta"]').click(),
+      );
+      allerta.push(tempo - base);
+      await page.waitForTimeout(150);
+    }
+    // The icons are drawn on the canvas: count them from the level list, as the map merges it.
+    const icone11 = await page.evaluate(async () => {
+      const due = (n) => String(n).padStart(2, '0');
+      const d = new Date();
+      const giorno = `${d.getFullYear()}-${due(d.getMonth() + 1)}-${due(d.getDate())}`;
+      const ora = `${giorno} ${due(d.getHours())}`;
+      const lista = await (await fetch('/dati/mappe/vigilanzaComuni.json')).json();
+      return lista.filter((r) =>
+        ['2', '3'].includes(r[ora] ?? r[`${giorno} 12`] ?? r[`${giorno} 00`]),
+      ).length;
+    });
+
+    // One step of the radar animation: the slider moved by one frame, every image loaded.
+    await page.click('[data-bottone="radar"]');
+    await page.waitForSelector('.leaflet-overlay-pane img.leaflet-image-layer');
+    await page.waitForTimeout(2000);
+    await page.locator('[data-pannello="radar"] ion-range .range-knob-handle').focus();
+    const radar = [];
+    for (let i = 0; i < VOLTE; i++) {
+      const tasto = i % 6 === 5 ? 'End' : 'ArrowLeft';
+      const prima = await tempoTask(cdp);
+      await page.keyboard.press(tasto);
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+      );
+      radar.push((await tempoTask(cdp)) - prima - base);
+      await page.waitForTimeout(150);
+    }
+
     console.log(`map benchmark (median of ${VOLTE}, main-thread ms beyond an idle wait)`);
     console.log(
       `  forecast animation step, zoom 7, ${icone} icons: ${mediana(passi).toFixed(1)} ms`,
     );
     for (const mappa of mappe) {
-      await page.click(`[data-mappa="${mappa}"]`);
-      await page.waitForSelector('.etichette-misure', { state: 'attached' });
-      const etichette = await page.locator('.etichetta-misura').count();
       console.log(
-        `  measurement layer "${mappa}" with ${etichette} labels, zoom 10: ${mediana(risultati[mappa]).toFixed(1)} ms`,
+        `  measurement layer "${mappa}" with ${etichette[mappa]} labels, zoom 10: ${mediana(risultati[mappa]).toFixed(1)} ms`,
       );
     }
+    console.log(
+      `  municipality alert layer, zoom 11, 1489 polygons and ${icone11} vigilance icons: ${mediana(allerta).toFixed(1)} ms`,
+    );
+    console.log(`  radar animation step: ${mediana(radar).toFixed(1)} ms`);
   } finally {
     await browser.close();
     process.kill(-server.pid, 'SIGTERM');

@@ -13,9 +13,10 @@ interface Punto {
   geometry: { coordinates: [number, number] };
 }
 
-const puntiZone: Punto[] = JSON.parse(
-  readFileSync('src/assets/geodata/allertaKwAreePunti.json', 'utf8'),
-).features;
+const punti = (nome: string): Punto[] =>
+  JSON.parse(readFileSync(`src/assets/geodata/${nome}.json`, 'utf8')).features;
+const puntiZone = punti('allertaKwAreePunti');
+const puntiComuni = punti('comuniPunti');
 
 const RIEMPIMENTO: Record<string, [number, number, number]> = {
   B: [255, 255, 255],
@@ -82,29 +83,57 @@ async function fotografa(page: Page, soloBase: boolean): Promise<PNG> {
   return png;
 }
 
-/**
- * The zones whose colour on the page is the level's fill at 0.7 over the base map, sampled just
- * below each zone's point (the point itself carries the vigilance icon).
- */
-async function zoneColorate(
+interface Lettura {
+  /** Places whose colour, just below their point, is their level's fill at 0.7 over the base. */
+  colorati: string[];
+  /** Places with a vigilance icon at their point. */
+  conIcona: string[];
+  /** Places looked at: those whose point is well inside the map's free area. */
+  visti: string[];
+}
+
+/** Reads the alert map from the page's pixels against the same view without thematic layers. */
+async function leggiMappa(
   page: Page,
+  punti: Punto[],
   livelli: Record<string, string>,
   centro: [number, number],
-): Promise<string[]> {
+  zoom: number,
+): Promise<Lettura> {
   const box = (await page.locator('.leaflet-container').boundingBox())!;
   const base = await fotografa(page, true);
   const con = await fotografa(page, false);
-  const giuste: string[] = [];
-  for (const p of puntiZone) {
-    const [x, y] = sullaPagina(p.geometry.coordinates, centro, 8, box);
-    const punto: [number, number] = [x, y + 14];
-    const atteso = RIEMPIMENTO[livelli[p.properties.CODICE]].map((c, i) =>
-      Math.round(0.7 * c + 0.3 * pixel(base, punto)[i]),
+  const r: Lettura = { colorati: [], conIcona: [], visti: [] };
+  const miscela = (livello: string, punto: [number, number]) =>
+    RIEMPIMENTO[livello].map((c, i) => Math.round(0.7 * c + 0.3 * pixel(base, punto)[i]));
+  for (const p of punti) {
+    const codice = p.properties.CODICE;
+    const [x, y] = sullaPagina(p.geometry.coordinates, centro, zoom, box);
+    // Clear of the corner buttons, the panel and the edges.
+    if (
+      x < box.x + 60 ||
+      x > box.x + box.width - 60 ||
+      y < box.y + 30 ||
+      y > box.y + box.height - 180
+    ) {
+      continue;
+    }
+    r.visti.push(codice);
+    const sotto: [number, number] = [x, y + 14];
+    const visto = pixel(con, sotto);
+    const atteso = miscela(livelli[codice] ?? 'B', sotto);
+    if (visto.every((c, i) => Math.abs(c - atteso[i]) <= 14)) r.colorati.push(codice);
+    // An icon changes the colour at the point itself far from the polygon's fill.
+    const scarto = [-3, 0, 3].flatMap((dx) =>
+      [-3, 0, 3].map((dy) => {
+        const q: [number, number] = [x + dx, y + dy];
+        const a = miscela(livelli[codice] ?? 'B', q);
+        return Math.max(...pixel(con, q).map((c, i) => Math.abs(c - a[i])));
+      }),
     );
-    const visto = pixel(con, punto);
-    if (visto.every((c, i) => Math.abs(c - atteso[i]) <= 14)) giuste.push(p.properties.CODICE);
+    if (Math.max(...scarto) > 60) r.conIcona.push(codice);
   }
-  return giuste;
+  return r;
 }
 
 test.describe('alert map', () => {
@@ -113,28 +142,30 @@ test.describe('alert map', () => {
   test('at zoom 8 colours the 20 zones by their levels with their vigilance icons, swaps to municipalities at zoom 11 without a read, and recolours for tomorrow', async ({
     page,
   }) => {
-    const aree: (Livelli & { CODICE: string })[] = await (
-      await page.request.get('/dati/mappe/allertaAree.json')
-    ).json();
-    const vigilanza: (Livelli & { CODICE: string })[] = await (
-      await page.request.get('/dati/mappe/vigilanzaAree.json')
-    ).json();
-    const vigilanzaComuni: (Livelli & { CODICE: string })[] = await (
-      await page.request.get('/dati/mappe/vigilanzaComuni.json')
-    ).json();
+    const lista = async (nome: string): Promise<(Livelli & { CODICE: string })[]> =>
+      (await page.request.get(`/dati/mappe/${nome}.json`)).json();
+    const aree = await lista('allertaAree');
+    const vigilanza = await lista('vigilanzaAree');
+    const allertaComuni = await lista('allertaComuni');
+    const vigilanzaComuni = await lista('vigilanzaComuni');
     await apri(page);
     await page.click('[data-bottone="allerta"]');
     await expect(page.locator('[data-pannello="allerta"]')).toBeVisible();
     const k = await chiavi(page);
-    const icone = page.locator('.leaflet-marker-pane img[src*="vigilanza/renderer"]');
-    const conIcona = (lista: Livelli[]) =>
-      lista.filter((r) => ['2', '3'].includes(livelloOggi(r, k))).length;
-    await expect(icone).toHaveCount(conIcona(vigilanza));
+    const livelliDi = (l: (Livelli & { CODICE: string })[]) =>
+      Object.fromEntries(l.map((r) => [r.CODICE, livelloOggi(r, k)]));
+    const conIcona = (l: (Livelli & { CODICE: string })[], visti: string[]) =>
+      l
+        .filter((r) => visti.includes(r.CODICE) && ['2', '3'].includes(livelloOggi(r, k)))
+        .map((r) => r.CODICE)
+        .sort();
     await page.click('.leaflet-control-zoom-in');
     await page.waitForTimeout(800);
 
-    const oggi = Object.fromEntries(aree.map((r) => [r.CODICE, livelloOggi(r, k)]));
-    expect(await zoneColorate(page, oggi, [44.9, 8.35])).toHaveLength(20);
+    const zone = await leggiMappa(page, puntiZone, livelliDi(aree), [44.9, 8.35], 8);
+    expect(zone.visti).toHaveLength(20);
+    expect(zone.colorati).toHaveLength(20);
+    expect(zone.conIcona.sort()).toEqual(conIcona(vigilanza, zone.visti));
     await page.screenshot({ path: 'test-results/screens/mappa-allerta-zoom8.png' });
 
     const letture: string[] = [];
@@ -143,17 +174,24 @@ test.describe('alert map', () => {
       await page.click('.leaflet-control-zoom-in');
       await page.waitForTimeout(500);
     }
-    await expect(icone).toHaveCount(conIcona(vigilanzaComuni));
+    await page.waitForTimeout(500);
+    const comuni = await leggiMappa(page, puntiComuni, livelliDi(allertaComuni), [44.9, 8.35], 11);
+    expect(comuni.visti.length).toBeGreaterThan(20);
+    // A municipality too small for a sample below its point is allowed to miss.
+    expect(comuni.colorati.length).toBeGreaterThanOrEqual(comuni.visti.length * 0.9);
+    expect(comuni.conIcona.sort()).toEqual(conIcona(vigilanzaComuni, comuni.visti));
     expect(letture.filter((u) => u.includes('/dati/'))).toEqual([]);
     await page.screenshot({ path: 'test-results/screens/mappa-allerta-zoom11.png' });
 
     await page.click('[data-bottone-mappa="expand"]');
+    await page.waitForTimeout(600);
     await page.click('.leaflet-control-zoom-in');
     await page.waitForTimeout(800);
     await page.click('[data-test="domani"]');
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(500);
     const domani = Object.fromEntries(aree.map((r) => [r.CODICE, r[k.domani] ?? 'B']));
-    expect(await zoneColorate(page, domani, [44.8, 8.35])).toHaveLength(20);
+    const zoneDomani = await leggiMappa(page, puntiZone, domani, [44.8, 8.35], 8);
+    expect(zoneDomani.colorati).toHaveLength(20);
     await page.screenshot({ path: 'test-results/screens/mappa-allerta-domani.png' });
   });
 });

@@ -6,6 +6,7 @@ import { GetPositionService } from '../data/get-position.service';
 import { VariabiliService } from '../data/variabili.service';
 import { AmbienteDiTest, attendi, creaAmbienteDiTest, fornisciAmbienteDiTest } from '../testing';
 import { MappaLeafletComponent } from './mappa-leaflet.component';
+import type { IconaVigilanza } from './renderer.service';
 
 const OGGI = '2024-05-15';
 const SLOT_0 = '2024_05_15_00';
@@ -653,9 +654,7 @@ describe('MappaLeafletComponent', () => {
         : [];
     const icone = (layer: L.GeoJSON | undefined, m: MappaLeafletComponent) =>
       layer && m.map!.hasLayer(layer)
-        ? layer
-            .getLayers()
-            .map((l) => ((l as L.Marker).options.icon as L.Icon).options.iconUrl!.split('/').pop())
+        ? layer.getLayers().map((l) => (l as IconaVigilanza).icona.split('/').pop())
         : [];
 
     it('colours the zones by their levels at zoom 8 with their vigilance icons over them', async () => {

@@ -2,7 +2,7 @@ import type { Feature, Geometry } from 'geojson';
 import * as L from 'leaflet';
 
 import { Proprieta } from './documenti-mappa';
-import { RendererService } from './renderer.service';
+import { IconaVigilanza, RendererService } from './renderer.service';
 
 const punto = L.latLng(45, 8);
 
@@ -190,9 +190,10 @@ describe('RendererService', () => {
     ['2', './assets/images/vigilanza/renderer/vigilanza-moderato.png'],
     ['3', './assets/images/vigilanza/renderer/vigilanza-intenso.png'],
     ['B', null],
-  ])('a vigilance level %j shows %s', (livello, icona) => {
-    const a = aspetto(r.vigilanza('DOMANI')(feature({ DOMANI: livello }), punto));
-    expect(a === null ? null : a['icona']).toBe(icona);
-    if (a) expect(a).toMatchObject({ dimensione: [18, 18], ancora: [9, 9] });
+    [2, null],
+  ])('a vigilance level %j shows %s, 18 px wide', (livello, icona) => {
+    const m = r.vigilanza('DOMANI')(feature({ DOMANI: livello, OGGI: '3' }), punto);
+    expect(m === null ? null : (m as IconaVigilanza).icona).toBe(icona);
+    if (m) expect((m as IconaVigilanza).options.radius).toBe(9);
   });
 });

@@ -285,21 +285,71 @@ export class RendererService {
     };
   }
 
-  /** Vigilance points: an icon for a moderate ("2") or very intense ("3") level, else nothing. */
+  /**
+   * Vigilance points: the icon of a moderate ("2") or very intense ("3") level, else no marker.
+   * The icon is 18 × 18 px, centred on the point, at every zoom.
+   */
   vigilanza(giorno: GiornoAllerta): FunzionePunto {
     return (feature, latlng) => {
       const livello = feature.properties?.[giorno];
       const file =
         livello === '2' ? 'vigilanza-moderato.png' : livello === '3' ? 'vigilanza-intenso.png' : '';
-      if (!file) return null;
-      return L.marker(latlng, {
-        icon: L.icon({
-          iconUrl: CARTELLA_VIGILANZA + file,
-          iconSize: [18, 18],
-          iconAnchor: [9, 9],
-        }),
-      });
+      return file ? new IconaVigilanza(latlng, CARTELLA_VIGILANZA + file) : null;
     };
+  }
+}
+
+/** The images of the canvas icons, each loaded once. */
+const immaginiCanvas = new Map<string, HTMLImageElement>();
+
+function immagine(url: string): HTMLImageElement {
+  let img = immaginiCanvas.get(url);
+  if (!img) {
+    img = new Image();
+    img.src = url;
+    immaginiCanvas.set(url, img);
+  }
+  return img;
+}
+
+/** What the canvas icon uses of Leaflet's path drawing. */
+interface PercorsoDisegnato {
+  _renderer?: { _ctx?: CanvasRenderingContext2D; _drawing?: boolean };
+  _point: L.Point;
+  _empty(): boolean;
+}
+
+const LATO_VIGILANZA = 18;
+
+/**
+ * A vigilance icon drawn on the map's canvas, with a hit area of its own size: the map may show
+ * a thousand of them, which as elements would each cost a node, a style and a layer.
+ */
+export class IconaVigilanza extends L.CircleMarker {
+  constructor(
+    latlng: L.LatLng,
+    readonly icona: string,
+  ) {
+    super(latlng, { radius: LATO_VIGILANZA / 2, stroke: false, fillOpacity: 0 });
+  }
+
+  // Leaflet's canvas renderer calls this to paint the layer.
+  _updatePath(): void {
+    const self = this as unknown as PercorsoDisegnato;
+    const ctx = self._renderer?._ctx;
+    if (!ctx) {
+      // Another renderer (SVG): an invisible circle keeps the hit area.
+      (L.CircleMarker.prototype as unknown as { _updatePath(): void })._updatePath.call(this);
+      return;
+    }
+    if (!self._renderer?._drawing || self._empty()) return;
+    const img = immagine(this.icona);
+    if (!img.complete) {
+      img.addEventListener('load', () => this.redraw(), { once: true });
+      return;
+    }
+    const m = LATO_VIGILANZA / 2;
+    ctx.drawImage(img, self._point.x - m, self._point.y - m, LATO_VIGILANZA, LATO_VIGILANZA);
   }
 }
 

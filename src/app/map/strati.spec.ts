@@ -89,7 +89,7 @@ describe('measurement layers', () => {
   ])('the %s map draws %j and labels %j', (mappa, disegnate, etichettate) => {
     const { marker, etichette } = layer(mappa);
     expect(codici(marker)).toEqual(disegnate);
-    expect(etichette.etichette.map((e) => [e.proprieta['IDRETE_CODSTAZ'], e.testo])).toEqual(
+    expect(etichette.segni.map((e) => [e.proprieta['IDRETE_CODSTAZ'], e.testo])).toEqual(
       etichettate,
     );
   });
@@ -100,7 +100,7 @@ describe('measurement layers', () => {
     ['pioggia3h', { PLUVIO: 'S', P_3H: '12' }, [16, 10]],
     ['vento', { ANEMO: 'S', VV: '12', DD: '0' }, [16, 10]],
   ])('places the %s label at %j from its station', (mappa, props, posto) => {
-    const [e] = layer(mappa, collezione(props)).etichette.etichette;
+    const [e] = layer(mappa, collezione(props)).etichette.segni;
     expect([e.dx, e.dy]).toEqual(posto);
   });
 
@@ -122,7 +122,7 @@ describe('measurement layers', () => {
   it('draws no station for a map outside the six', () => {
     const { marker, etichette } = layer(undefined);
     expect(marker.getLayers()).toEqual([]);
-    expect(etichette.etichette).toEqual([]);
+    expect(etichette.segni).toEqual([]);
   });
 });
 

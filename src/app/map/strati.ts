@@ -85,50 +85,51 @@ export function creaLayerPrevisioni(
 /** Gap between a label and the point it is anchored to, in pixels. */
 const DISTANZA_ETICHETTA = 6;
 
-/** One station's permanent label: its text and where it stands from the station's point. */
-export interface Etichetta {
+/** One mark of a mark layer: where it stands and the feature it belongs to. */
+export interface Segno {
   latlng: L.LatLng;
-  testo: string;
-  /** Left edge and vertical middle of the label, in pixels from the station's point. */
+  /** Offset of the mark's anchor from the feature's point, in pixels. */
   dx: number;
   dy: number;
   proprieta: Proprieta;
 }
 
+/** One station's permanent label. */
+export interface Etichetta extends Segno {
+  testo: string;
+}
+
 /**
- * The permanent labels of a measurement map, all in one container of the label pane: each label
- * is a text element placed at its station's point, so hundreds of them cost one insertion, parse
- * no markup and read no layout. They are placed again whenever the map's layer origin changes.
+ * Marks that stand at the points of many features, all in one container of a pane: each mark is
+ * a plain element placed at its point, so hundreds of them cost one insertion, parse no markup
+ * and read no layout. They are placed again whenever the
+ * map's layer origin changes. A tap on a mark is a tap on its feature.
  */
-export class StratoEtichette extends L.Layer {
+export class StratoSegni<S extends Segno> extends L.Layer {
   private mappa?: L.Map;
   private contenitore?: HTMLElement;
   private elementi: HTMLElement[] = [];
 
   constructor(
-    readonly etichette: readonly Etichetta[],
+    readonly segni: readonly S[],
+    private readonly classe: string,
+    pane: string,
+    private readonly creaElemento: (s: S) => HTMLElement,
     alClick: AlClick,
   ) {
     super();
-    L.Util.setOptions(this, { pane: 'tooltipPane' });
-    // A tap on a label is a tap on its station.
+    L.Util.setOptions(this, { pane });
     this.on('click', (e) => {
       const el = (e as L.LeafletMouseEvent).originalEvent?.target;
       const i = el instanceof HTMLElement ? this.elementi.indexOf(el) : -1;
-      if (i >= 0) alClick(this.etichette[i].proprieta);
+      if (i >= 0) alClick(this.segni[i].proprieta);
     });
   }
 
   override onAdd(map: L.Map): this {
     this.mappa = map;
-    const contenitore = L.DomUtil.create('div', 'etichette-misure');
-    this.elementi = this.etichette.map((e) => {
-      const el = document.createElement('span');
-      el.className = 'etichetta-misura';
-      el.textContent = e.testo;
-      contenitore.appendChild(el);
-      return el;
-    });
+    const contenitore = L.DomUtil.create('div', `strato-segni ${this.classe}`);
+    this.elementi = this.segni.map((s) => contenitore.appendChild(this.creaElemento(s)));
     this.contenitore = contenitore;
     this.posiziona();
     this.getPane()!.appendChild(contenitore);
@@ -154,14 +155,16 @@ export class StratoEtichette extends L.Layer {
   private posiziona(): void {
     const map = this.mappa;
     if (!map) return;
-    this.etichette.forEach((e, i) => {
-      const p = map.latLngToLayerPoint(e.latlng);
+    this.segni.forEach((s, i) => {
+      const p = map.latLngToLayerPoint(s.latlng);
       const stile = this.elementi[i].style;
-      stile.left = `${p.x + e.dx}px`;
-      stile.top = `${p.y + e.dy}px`;
+      stile.left = `${p.x + s.dx}px`;
+      stile.top = `${p.y + s.dy}px`;
     });
   }
 }
+
+export type StratoEtichette = StratoSegni<Etichetta>;
 
 /** The stations of a measurement map, each with the marker of its value. */
 export function creaLayerMisure(
@@ -207,5 +210,16 @@ export function creaLayerEtichette(
       });
     }
   }
-  return new StratoEtichette(etichette, alClick);
+  return new StratoSegni(
+    etichette,
+    'etichette-misure',
+    'tooltipPane',
+    (e) => {
+      const el = document.createElement('span');
+      el.className = 'etichetta-misura';
+      el.textContent = e.testo;
+      return el;
+    },
+    alClick,
+  );
 }

@@ -60,6 +60,25 @@ async function misura(page, cdp, azione, finito, valore) {
   return (await tempoTask(cdp)) - prima;
 }
 
+/**
+ * One animation step at a time: the panel's slider moved by one position with the keyboard, as
+ * the animation moves it, back to the start every fifth step.
+ */
+async function passiDelCursore(page, cdp, base, pannello, avanti, inizio) {
+  await page.locator(`[data-pannello="${pannello}"] ion-range .range-knob-handle`).focus();
+  const tempi = [];
+  for (let i = 0; i < VOLTE; i++) {
+    const prima = await tempoTask(cdp);
+    await page.keyboard.press(i % 5 === 4 ? inizio : avanti);
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+    );
+    tempi.push((await tempoTask(cdp)) - prima - base);
+    await page.waitForTimeout(150);
+  }
+  return tempi;
+}
+
 async function zoomA(page, livelli) {
   for (let i = 0; i < livelli; i++) {
     await page.click('.leaflet-control-zoom-in');
@@ -93,18 +112,7 @@ async function main() {
     const base = mediana(vuoto);
 
     // One step of the forecast animation at the opening zoom: the slider moved by one slot.
-    await page.locator('[data-pannello="previsioni"] ion-range .range-knob-handle').focus();
-    const passi = [];
-    for (let i = 0; i < VOLTE; i++) {
-      const tasto = i % 5 === 4 ? 'Home' : 'ArrowRight';
-      const prima = await tempoTask(cdp);
-      await page.keyboard.press(tasto);
-      await page.evaluate(
-        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-      );
-      passi.push((await tempoTask(cdp)) - prima - base);
-      await page.waitForTimeout(150);
-    }
+    const passi = await passiDelCursore(page, cdp, base, 'previsioni', 'ArrowRight', 'Home');
     const icone = await page.locator('.leaflet-marker-pane img[src*="meteo/svg"]').count();
 
     // The measurement layer with every station of the map and its labels at zoom 10.
@@ -164,18 +172,7 @@ async function main() {
     await page.click('[data-bottone="radar"]');
     await page.waitForSelector('.leaflet-overlay-pane img.leaflet-image-layer');
     await page.waitForTimeout(2000);
-    await page.locator('[data-pannello="radar"] ion-range .range-knob-handle').focus();
-    const radar = [];
-    for (let i = 0; i < VOLTE; i++) {
-      const tasto = i % 6 === 5 ? 'End' : 'ArrowLeft';
-      const prima = await tempoTask(cdp);
-      await page.keyboard.press(tasto);
-      await page.evaluate(
-        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-      );
-      radar.push((await tempoTask(cdp)) - prima - base);
-      await page.waitForTimeout(150);
-    }
+    const radar = await passiDelCursore(page, cdp, base, 'radar', 'ArrowLeft', 'End');
 
     console.log(`map benchmark (median of ${VOLTE}, main-thread ms beyond an idle wait)`);
     console.log(

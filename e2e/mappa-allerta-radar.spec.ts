@@ -263,9 +263,9 @@ test.describe('radar map', () => {
         ),
       immagineRadar,
     );
-    await page.click('[data-test="play-radar"]');
+    await page.click('[data-pannello="radar"] [data-test="play"]');
     const r = await osservati;
-    await page.click('[data-test="pausa-radar"]');
+    await page.click('[data-pannello="radar"] [data-test="pausa"]');
     expect(r.frame).toBeGreaterThan(60);
     expect(r.vuoti).toBe(0);
     expect(r.file.length).toBeGreaterThanOrEqual(7);
@@ -273,6 +273,6 @@ test.describe('radar map', () => {
     const ferma = await file(page);
     await page.waitForTimeout(1200);
     expect(await file(page)).toBe(ferma);
-    await expect(page.locator('[data-test="play-radar"]')).toBeVisible();
+    await expect(page.locator('[data-pannello="radar"] [data-test="play"]')).toBeVisible();
   });
 });

@@ -17,13 +17,12 @@ import {
   IonButton,
   IonIcon,
   IonLabel,
-  IonRange,
   IonSegment,
   IonSegmentButton,
 } from '@ionic/angular';
 import type { FeatureCollection, Point } from 'geojson';
 import { addIcons } from 'ionicons';
-import { pause, play, thermometerOutline, timeOutline } from 'ionicons/icons';
+import { thermometerOutline, timeOutline } from 'ionicons/icons';
 import type * as Leaflet from 'leaflet';
 import { Subscription } from 'rxjs';
 
@@ -37,6 +36,7 @@ import { GUSCIO } from '../platform/guscio';
 import { PiattaformaService } from '../platform/piattaforma';
 import { comeHtmlSicuro } from '../shell/parti/testo-alert';
 import { CollezioneAllerta, NomeGeometria, TipoLista, elaboraGeoJson } from './allerta';
+import { ControlliAnimazioneComponent } from './controlli-animazione.component';
 import { Proprieta, leggiCollezionePunti, letturaScaduta } from './documenti-mappa';
 import { GeometriaService } from './geometria.service';
 import { MAPPE_MISURE, MappaMisure, trovaMappaMisure } from './mappe-misure';
@@ -122,7 +122,14 @@ const ZOOM_POSIZIONE = 16;
  */
 @Component({
   selector: 'app-mappa-leaflet',
-  imports: [IonButton, IonIcon, IonLabel, IonRange, IonSegment, IonSegmentButton],
+  imports: [
+    ControlliAnimazioneComponent,
+    IonButton,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+  ],
   templateUrl: './mappa-leaflet.component.html',
   styleUrl: './mappa-leaflet.component.scss',
   // The labels and buttons live inside Leaflet's panes, outside this component's view.
@@ -219,7 +226,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly pronta = new Promise<void>((r) => (this.segnalaPronta = r));
 
   constructor() {
-    addIcons({ play, pause, thermometerOutline, timeOutline });
+    addIcons({ thermometerOutline, timeOutline });
     // Set here rather than as a field initialiser: the unit-test bundler leaves an imported
     // binding in a field initialiser unresolved.
     this.mappeMisure = MAPPE_MISURE;
@@ -677,43 +684,35 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   creaLayerAllertaAree(): void {
-    const { strati, rendererService } = this;
-    if (!strati || !rendererService) return;
-    this.layerAllertaAree = strati.creaLayerPoligoni(
-      this.layerAllertaAreeGEOJSON,
-      rendererService.allerta(this.rendererAllertaVigilanza),
-      this.tocco(),
-    );
+    this.layerAllertaAree = this.creaLayerPoligoni(this.layerAllertaAreeGEOJSON);
   }
 
   creaLayerVigilanzaAree(): void {
-    const { strati, rendererService } = this;
-    if (!strati || !rendererService) return;
-    this.layerVigilanzaAree = strati.creaLayerVigilanza(
-      this.layerVigilanzaAreeGEOJSON,
-      rendererService.vigilanza(this.rendererAllertaVigilanza),
-      this.tocco(),
-    );
+    this.layerVigilanzaAree = this.creaLayerPuntiVigilanza(this.layerVigilanzaAreeGEOJSON);
   }
 
   creaLayerAllertaComuni(): void {
-    const { strati, rendererService } = this;
-    if (!strati || !rendererService) return;
-    this.layerAllertaComuni = strati.creaLayerPoligoni(
-      this.layerAllertaComuniGEOJSON,
-      rendererService.allerta(this.rendererAllertaVigilanza),
-      this.tocco(),
-    );
+    this.layerAllertaComuni = this.creaLayerPoligoni(this.layerAllertaComuniGEOJSON);
   }
 
   creaLayerVigilanzaComuni(): void {
+    this.layerVigilanzaComuni = this.creaLayerPuntiVigilanza(this.layerVigilanzaComuniGEOJSON);
+  }
+
+  /** Alert polygons styled for the day shown; not yet on the map. */
+  private creaLayerPoligoni(c: CollezioneAllerta | undefined): Leaflet.GeoJSON | undefined {
     const { strati, rendererService } = this;
-    if (!strati || !rendererService) return;
-    this.layerVigilanzaComuni = strati.creaLayerVigilanza(
-      this.layerVigilanzaComuniGEOJSON,
-      rendererService.vigilanza(this.rendererAllertaVigilanza),
-      this.tocco(),
-    );
+    if (!strati || !rendererService) return undefined;
+    const stile = rendererService.allerta(this.rendererAllertaVigilanza);
+    return strati.creaLayerPoligoni(c, stile, this.tocco());
+  }
+
+  /** Vigilance icons for the day shown; not yet on the map. */
+  private creaLayerPuntiVigilanza(c: CollezioneAllerta | undefined): Leaflet.GeoJSON | undefined {
+    const { strati, rendererService } = this;
+    if (!strati || !rendererService) return undefined;
+    const icone = rendererService.vigilanza(this.rendererAllertaVigilanza);
+    return strati.creaLayerVigilanza(c, icone, this.tocco());
   }
 
   /** The zone layers below zoom 11, the municipality layers from it; icons over polygons. */

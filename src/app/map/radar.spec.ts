@@ -1,4 +1,5 @@
 import { creaControlliRadarTesto, creaFrameRadar } from './radar';
+import { usaFusoOrario } from '../testing/fuso-orario';
 
 const RADICE = '/sito/animation/';
 
@@ -16,15 +17,7 @@ function elenco(ultimaUtc: Date, quante: number, extra: string[] = []): string {
 }
 
 describe('radar frames', () => {
-  let tz: string | undefined;
-  beforeAll(() => {
-    tz = process.env['TZ'];
-    process.env['TZ'] = 'Europe/Rome';
-  });
-  afterAll(() => {
-    if (tz === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = tz;
-  });
+  usaFusoOrario('Europe/Rome');
 
   // 12:07 in Rome on a summer day is 10:07 UTC; the reference time is 12:05.
   const ADESSO = new Date('2024-07-10T12:07:30+02:00');

@@ -1,16 +1,9 @@
 import { creaVettoriData, slotSuccessivo } from './slot-previsioni';
+import { usaFusoOrario } from '../testing/fuso-orario';
 
 describe('forecast slots of the map', () => {
-  // The slot table follows the device's local clock, here the regions' own time zone.
-  let tz: string | undefined;
-  beforeAll(() => {
-    tz = process.env['TZ'];
-    process.env['TZ'] = 'Europe/Rome';
-  });
-  afterAll(() => {
-    if (tz === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = tz;
-  });
+  // The local clock of the device, in the regions' own time zone.
+  usaFusoOrario('Europe/Rome');
 
   it.each([
     ['11:59', 5, 'Mercoledì 15 ore 0-12', '2024_05_15_00'],

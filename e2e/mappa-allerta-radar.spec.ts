@@ -71,6 +71,19 @@ function pixel(png: PNG, [x, y]: [number, number]): [number, number, number] {
   return [png.data[i], png.data[i + 1], png.data[i + 2]];
 }
 
+/** Waits for every base-map tile to have loaded and faded in, and the canvas to be drawn. */
+async function attendiQuiete(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img.leaflet-tile')].every((i) =>
+      i.classList.contains('leaflet-tile-loaded'),
+    ),
+  );
+  await page.waitForTimeout(500);
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+  );
+}
+
 /** A screenshot of the page, without the thematic layers when `soloBase`. */
 async function fotografa(page: Page, soloBase: boolean): Promise<PNG> {
   const stile = soloBase
@@ -100,6 +113,7 @@ async function leggiMappa(
   centro: [number, number],
   zoom: number,
 ): Promise<Lettura> {
+  await attendiQuiete(page);
   const box = (await page.locator('.leaflet-container').boundingBox())!;
   const base = await fotografa(page, true);
   const con = await fotografa(page, false);

@@ -384,7 +384,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     for (const [position, icona, etichetta, azione] of bottoni) {
       const controllo = new L.Control({ position });
       controllo.onAdd = () => {
-        const bottone = L.DomUtil.create('button', 'bottone-mappa') as HTMLButtonElement;
+        const bottone = L.DomUtil.create('button', 'bottone-angolo') as HTMLButtonElement;
         bottone.type = 'button';
         bottone.title = etichetta;
         bottone.setAttribute('aria-label', etichetta);

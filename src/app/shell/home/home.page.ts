@@ -107,7 +107,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
   /** The map currently placed in the content area. */
-  @ViewChild(MappaLeafletComponent) mappaLeafletComponent?: MappaPiazzata;
+  @ViewChild('mappa') mappaLeafletComponent?: MappaPiazzata;
 
   private timerMappa?: ReturnType<typeof setTimeout>;
   private pollPrimoPiano?: ReturnType<typeof setInterval>;

@@ -361,7 +361,8 @@ export interface StazioneVicinaPreparata extends Ricevuto<StazioneVicinaDocument
  * its place header.
  */
 export interface AllertaRecord extends Ricevuto<AllertaRecordDocumento> {
-  TIPO?: 'aree' | 'comuni';
+  /** "aree" or "comuni". */
+  TIPO?: unknown;
   NOME?: unknown;
   COMUNE_NOM?: unknown;
   PROV?: unknown;

@@ -8,8 +8,11 @@ export interface Coordinate {
 
 /** One current position of the device, low accuracy, a cached one up to ten minutes old. */
 export interface Posizione {
-  /** Rejects with the platform's error (message "location disabled" when location is off). */
-  corrente(): Promise<Coordinate>;
+  /**
+   * Null when the platform answers without coordinates; rejects with the platform's error
+   * (message "location disabled" when location is off).
+   */
+  corrente(): Promise<Coordinate | null>;
 }
 
 export const OPZIONI_POSIZIONE = {
@@ -22,9 +25,8 @@ export const POSIZIONE = new InjectionToken<Posizione>('Posizione', {
   providedIn: 'root',
   factory: () => ({
     corrente: () =>
-      Geolocation.getCurrentPosition({ ...OPZIONI_POSIZIONE }).then((p) => ({
-        LAT: p.coords.latitude,
-        LON: p.coords.longitude,
-      })),
+      Geolocation.getCurrentPosition({ ...OPZIONI_POSIZIONE }).then((p) =>
+        p?.coords ? { LAT: p.coords.latitude, LON: p.coords.longitude } : null,
+      ),
   }),
 });

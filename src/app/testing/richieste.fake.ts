@@ -17,6 +17,14 @@ export class RichiesteFinte {
     return String(await this.leggiJson(chiave, valori));
   }
 
+  /** Shipped files by path, read with `leggiAsset`. */
+  assets: Record<string, unknown> = {};
+
+  async leggiAsset(percorso: string): Promise<unknown> {
+    if (!(percorso in this.assets)) throw new Error(`nessun file ${percorso}`);
+    return structuredClone(this.assets[percorso]);
+  }
+
   letture(chiave: UrlKey): number {
     return this.lette.filter((l) => l.chiave === chiave).length;
   }

@@ -1,0 +1,191 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+import { comeTesto } from '../shell/parti/testo-alert';
+import {
+  CODICE_FALLBACK,
+  creaElencoComuni,
+  leggiCodiceHome,
+  leggiElencoMemorizzato,
+  trovaComune,
+  verificaElencoSpedito,
+} from './elenco-comuni';
+import { PreferencesService } from './preferences.service';
+import { RichiesteService } from './richieste.service';
+import { ComuneRecord } from './tipi';
+
+/** The shipped municipality list, read at run time. */
+export const ELENCO_COMUNI_SPEDITO = './assets/data/comuniGeoportaleKw_2020_Aggiunte.json';
+
+const DURATA_TOAST_HOME = 750;
+const DURATA_TOAST_PREFERITO = 1000;
+
+/**
+ * The stored municipality list (`comuni`, with the favourite marks) and the home municipality
+ * (`comuneHome`): their one writer, and the lookups in the list. Every access runs in one queue,
+ * in call order, each after the store of the one before has completed, so that changes made
+ * close together never lose one another.
+ */
+@Injectable({ providedIn: 'root' })
+export class GestisciComuniService {
+  private readonly preferences = inject(PreferencesService);
+  private readonly richieste = inject(RichiesteService);
+  private readonly toastController = inject(ToastController);
+
+  private coda: Promise<unknown> = Promise.resolve();
+
+  private inCoda<T>(lavoro: () => Promise<T>): Promise<T> {
+    const esito = this.coda.then(lavoro);
+    this.coda = esito.catch(() => undefined);
+    return esito;
+  }
+
+  /** Rebuilds the stored list, then repairs the home municipality; gives the rebuilt list. */
+  async verificaCaricamentoComuni(): Promise<ComuneRecord[]> {
+    const elenco = await this.verificaCaricamentoComuniRequire();
+    await this.verificaComuneHome(elenco);
+    return elenco;
+  }
+
+  /** Rebuilds the stored list from the shipped one, keeping the marks; gives it once stored. */
+  verificaCaricamentoComuniRequire(): Promise<ComuneRecord[]> {
+    const spedito = this.richieste.leggiAsset(ELENCO_COMUNI_SPEDITO);
+    // The read is already under way; a failure is taken up by the queued step.
+    spedito.catch(() => undefined);
+    return this.inCoda(async () => {
+      const memorizzato = leggiElencoMemorizzato(await this.preferences.get('comuni'));
+      const elenco = creaElencoComuni(verificaElencoSpedito(await spedito), memorizzato);
+      await this.memorizzaElenco(elenco);
+      return elenco;
+    });
+  }
+
+  /** A stored home whose code is not in the list becomes the fallback municipality. */
+  verificaComuneHome(elenco: readonly ComuneRecord[]): Promise<void> {
+    return this.inCoda(async () => {
+      const codice = leggiCodiceHome(await this.preferences.get('comuneHome'));
+      if (codice === undefined || elenco.some((r) => r.COMUNE_IST === codice)) return;
+      const fallback = elenco.find((r) => r.COMUNE_IST === CODICE_FALLBACK);
+      if (!fallback) {
+        console.log('GestisciComuniService.verificaComuneHome: manca il comune di riserva');
+        return;
+      }
+      await this.preferences.set('comuneHome', JSON.stringify(fallback));
+      await this.segnaPreferito(CODICE_FALLBACK);
+    });
+  }
+
+  /** The stored list, or nothing when none is stored. */
+  caricaComuni(): Promise<ComuneRecord[] | undefined> {
+    return this.inCoda(() => this.leggiElenco());
+  }
+
+  /** The stored favourites in list order; fails when no list is stored. */
+  caricaComuniPreferiti(): Promise<ComuneRecord[]> {
+    return this.inCoda(async () =>
+      (await this.richiediElenco()).filter((r) => r.PREFERITO === true),
+    );
+  }
+
+  /** The last stored record with the code, or nothing; fails when no list is stored. */
+  caricaComune(codice: string): Promise<ComuneRecord | undefined> {
+    return this.inCoda(async () => trovaComune(await this.richiediElenco(), codice));
+  }
+
+  /** Stores the record with the code as home and marks it a favourite. */
+  inserisciPrimoComuneHome(codice: string): Promise<void> {
+    return this.inCodaSenzaErrori('inserisciPrimoComuneHome', async () => {
+      const record = trovaComune(await this.leggiElenco(), codice);
+      if (!record) {
+        console.log('GestisciComuniService.inserisciPrimoComuneHome: comune assente', codice);
+        return;
+      }
+      await this.preferences.set('comuneHome', JSON.stringify(record));
+      await this.segnaPreferito(codice);
+    });
+  }
+
+  /** Stores the record as home, confirms it, and marks it a favourite. */
+  cambiaComuneHome(record: ComuneRecord): Promise<void> {
+    return this.inCodaSenzaErrori('cambiaComuneHome', async () => {
+      await this.preferences.set('comuneHome', JSON.stringify(record));
+      this.presentToastNuovoComuneHome(record);
+      await this.segnaPreferito(record.COMUNE_IST);
+    });
+  }
+
+  /** Marks the records with the code as favourites, or unmarks them, and confirms each change. */
+  aggiungiTogliPreferito(codice: string): Promise<void> {
+    return this.inCodaSenzaErrori('aggiungiTogliPreferito', async () => {
+      const elenco = await this.leggiElenco();
+      const trovati = elenco?.filter((r) => r.COMUNE_IST === codice) ?? [];
+      if (!elenco || trovati.length === 0) {
+        console.log('GestisciComuniService.aggiungiTogliPreferito: comune assente', codice);
+        return;
+      }
+      for (const record of trovati) {
+        record.PREFERITO = record.PREFERITO !== true;
+        if (record.PREFERITO) this.presentToastAggiungi(record);
+        else this.presentToastElimina(record);
+      }
+      await this.memorizzaElenco(elenco);
+    });
+  }
+
+  /** Marks the records with the code as favourites; completes once stored. */
+  aggiungiPrimoPreferito(codice: string): Promise<void> {
+    return this.inCoda(() => this.segnaPreferito(codice));
+  }
+
+  presentToastNuovoComuneHome(record: ComuneRecord): void {
+    this.presentToast(`${record.COMUNE_NOM} impostato come Home`, DURATA_TOAST_HOME);
+  }
+
+  presentToastAggiungi(record: ComuneRecord): void {
+    this.presentToast(`${record.COMUNE_NOM} aggiunto ai Preferiti`, DURATA_TOAST_PREFERITO);
+  }
+
+  presentToastElimina(record: ComuneRecord): void {
+    this.presentToast(`${record.COMUNE_NOM} eliminato dai Preferiti`, DURATA_TOAST_PREFERITO);
+  }
+
+  private presentToast(messaggio: string, duration: number): void {
+    this.toastController
+      .create({
+        message: comeTesto(messaggio),
+        duration,
+        position: 'middle',
+        cssClass: 'toastClass',
+      })
+      .then((toast) => toast.present())
+      .catch((e: unknown) => console.log('GestisciComuniService.presentToast', e));
+  }
+
+  /** A change that gives nothing: its failure is written to the log, not passed on. */
+  private inCodaSenzaErrori(nome: string, lavoro: () => Promise<void>): Promise<void> {
+    return this.inCoda(lavoro).catch((e: unknown) =>
+      console.log(`GestisciComuniService.${nome}: non riuscito`, e),
+    );
+  }
+
+  private async leggiElenco(): Promise<ComuneRecord[] | undefined> {
+    return leggiElencoMemorizzato(await this.preferences.get('comuni'));
+  }
+
+  private async richiediElenco(): Promise<ComuneRecord[]> {
+    const elenco = await this.leggiElenco();
+    if (!elenco) throw new Error('nessun elenco dei comuni memorizzato');
+    return elenco;
+  }
+
+  private memorizzaElenco(elenco: readonly ComuneRecord[]): Promise<void> {
+    return this.preferences.set('comuni', JSON.stringify(elenco));
+  }
+
+  private async segnaPreferito(codice: string): Promise<void> {
+    const elenco = await this.leggiElenco();
+    if (!elenco) return;
+    for (const r of elenco) if (r.COMUNE_IST === codice) r.PREFERITO = true;
+    await this.memorizzaElenco(elenco);
+  }
+}

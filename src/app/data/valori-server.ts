@@ -1,0 +1,39 @@
+// Checks of the values read from server documents, before a preparation relies on them.
+
+import { OggettoServer } from './documenti';
+
+/** A JSON object (not null, not a list). */
+export function verificaOggetto(valore: unknown): valore is OggettoServer {
+  return typeof valore === 'object' && valore !== null && !Array.isArray(valore);
+}
+
+/** A value the server has: not absent, null, "None" or the empty text. */
+export function verificaValoreDato(valore: unknown): boolean {
+  return valore !== undefined && valore !== null && valore !== 'None' && valore !== '';
+}
+
+/** A timestamp that is given: a text other than "None" and the empty text. */
+export function verificaTimestampDato(valore: unknown): valore is string {
+  return typeof valore === 'string' && valore !== 'None' && valore !== '';
+}
+
+/** A number, or a numeric text read as the same number; anything else gives nothing. */
+export function leggiNumero(valore: unknown): number | undefined {
+  if (typeof valore === 'number') return Number.isFinite(valore) ? valore : undefined;
+  if (typeof valore !== 'string' || valore.trim() === '') return undefined;
+  const n = Number(valore);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** A name as a text: a text as it stands, a number written out; anything else is missing. */
+export function leggiNome(valore: unknown): string | undefined {
+  if (typeof valore === 'string') return valore;
+  if (typeof valore === 'number' && Number.isFinite(valore)) return String(valore);
+  return undefined;
+}
+
+/** The whole text in lower case, then its first character in upper case. */
+export function creaNomeRicasato(testo: string): string {
+  const minuscolo = testo.toLowerCase();
+  return minuscolo.charAt(0).toUpperCase() + minuscolo.slice(1);
+}

@@ -3,21 +3,12 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { thermometerOutline } from 'ionicons/icons';
 
-/** A sensor letter of `TIPO`, its icon (a named icon or an image) and its name. */
-interface IconaSensore {
-  nome?: string;
-  src?: string;
-  etichetta: string;
-}
+import { TEMATICHE_SENSORI, TematicaGrafico } from '../grafico/costruzione-grafico';
+import { ICONE_TEMATICA } from '../grafico/pannello-grafico';
 
-const ICONE: Record<string, IconaSensore> = {
-  T: { nome: 'thermometer-outline', etichetta: 'temperatura' },
-  P: { src: './assets/images/pioggia/icon/pioggia.svg', etichetta: 'pioggia' },
-  H: { src: './assets/images/umidita/icon/umidita.svg', etichetta: 'umidità' },
-  V: { src: './assets/images/vento/icon/vento.svg', etichetta: 'vento' },
-  N: { src: './assets/images/neve/icon/neve.svg', etichetta: 'neve' },
-  I: { src: './assets/images/idrometro/icon/idrometro.svg', etichetta: 'livello idrometrico' },
-};
+const TEMATICA_LETTERA: Record<string, TematicaGrafico> = Object.fromEntries(
+  TEMATICHE_SENSORI.map((s) => [s.lettera, s.tematica]),
+);
 
 /**
  * The row of six sensor icons of a station in a list, in the given order of letters: large and
@@ -68,7 +59,7 @@ export class IconeSensoriComponent {
     const lettere = typeof tipo === 'string' ? tipo : '';
     return [...this.ordine()].map((lettera) => ({
       lettera,
-      ...ICONE[lettera],
+      ...ICONE_TEMATICA[TEMATICA_LETTERA[lettera]],
       presente: lettere.includes(lettera),
     }));
   });

@@ -76,7 +76,7 @@ export class GraficoComponent implements OnInit, OnDestroy {
   axes_color = '';
   zoom: ZoomGrafico = 'tutto';
 
-  icona: { nome?: string; immagine?: string } = {};
+  icona: { nome?: string; src?: string } = {};
   righe: RigaPannello[] = [];
   private grafici?: GraficiStazione;
   private timer?: ReturnType<typeof setTimeout>;

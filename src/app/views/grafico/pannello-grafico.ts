@@ -19,14 +19,20 @@ export interface RigaPannello {
   nonDisponibile?: boolean;
 }
 
-/** The icon of each theme: a named icon for temperature, an image for the others. */
-export const ICONE_TEMATICA: Record<TematicaGrafico, { nome?: string; immagine?: string }> = {
-  temperatura: { nome: 'thermometer-outline' },
-  pioggia: { immagine: './assets/images/pioggia/icon/pioggia.svg' },
-  umidita: { immagine: './assets/images/umidita/icon/umidita.svg' },
-  vento: { immagine: './assets/images/vento/icon/vento.svg' },
-  neve: { immagine: './assets/images/neve/icon/neve.svg' },
-  idrometro: { immagine: './assets/images/idrometro/icon/idrometro.svg' },
+/** The icon of each theme (a named icon or an image drawn in the text colour) and its name. */
+export const ICONE_TEMATICA: Record<
+  TematicaGrafico,
+  { nome?: string; src?: string; etichetta: string }
+> = {
+  temperatura: { nome: 'thermometer-outline', etichetta: 'temperatura' },
+  pioggia: { src: './assets/images/pioggia/icon/pioggia.svg', etichetta: 'pioggia' },
+  umidita: { src: './assets/images/umidita/icon/umidita.svg', etichetta: 'umidità' },
+  vento: { src: './assets/images/vento/icon/vento.svg', etichetta: 'vento' },
+  neve: { src: './assets/images/neve/icon/neve.svg', etichetta: 'neve' },
+  idrometro: {
+    src: './assets/images/idrometro/icon/idrometro.svg',
+    etichetta: 'livello idrometrico',
+  },
 };
 
 type Statistiche = Record<string, unknown>;

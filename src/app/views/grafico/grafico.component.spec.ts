@@ -32,6 +32,7 @@ const PUNTI = [
 describe('station item', () => {
   let a: AmbienteDiTest;
   let libreria: { react: ReturnType<typeof vi.fn>; purge: ReturnType<typeof vi.fn> };
+  let carica: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -39,13 +40,11 @@ describe('station item', () => {
     a = creaAmbienteDiTest();
     a.finestra.w = 390;
     libreria = { react: vi.fn(async () => undefined), purge: vi.fn() };
+    carica = vi.fn(() => Promise.resolve(libreria as unknown as LibreriaGrafici));
     TestBed.configureTestingModule({
       providers: [
         ...fornisciAmbienteDiTest(a),
-        {
-          provide: CARICA_LIBRERIA_GRAFICI,
-          useValue: () => Promise.resolve(libreria as unknown as LibreriaGrafici),
-        },
+        { provide: CARICA_LIBRERIA_GRAFICI, useValue: carica },
       ],
     });
     TestBed.inject(VariabiliService).coloreInterfaccia = 'chiaro';
@@ -264,6 +263,14 @@ describe('station item', () => {
     expect(libreria.react).toHaveBeenCalledTimes(2);
     expect(ultimoDisegno().layout.datarevision).toBe(1);
     expect(ultimoDisegno().layout.xaxis.ticktext![0]).toBe('12<br>Ieri');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with charts %s the item starts loading the chart library as it is created', (grafici, n) => {
+    crea('temperatura', creaCentralinaPreparata({ punti: PUNTI }), { visualizzaGrafici: grafici });
+    expect(carica).toHaveBeenCalledTimes(n);
   });
 
   it('without charts keeps the panel and the wind switch, and shows no chart or segment', async () => {

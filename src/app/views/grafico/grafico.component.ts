@@ -25,6 +25,7 @@ import {
   graficoZoom,
   inizializzaGrafico,
 } from './costruzione-grafico';
+import { CARICA_LIBRERIA_GRAFICI } from './disegno-grafico.component';
 import { GraficoModule } from './grafico.module';
 import { ICONE_TEMATICA, RigaPannello, creaRighePannello } from './pannello-grafico';
 
@@ -56,6 +57,7 @@ export class GraficoComponent implements OnInit, OnDestroy {
   private readonly variabiliService = inject(VariabiliService);
   private readonly preferencesService = inject(PreferencesService);
   private readonly finestra = inject(FINESTRA);
+  private readonly caricaLibreria = inject(CARICA_LIBRERIA_GRAFICI);
 
   readonly tematica = input.required<TematicaGrafico>();
   readonly centralina = input.required<CentralinaPreparata>();
@@ -99,6 +101,9 @@ export class GraficoComponent implements OnInit, OnDestroy {
     this.axes_color = chiaro ? '#4a4a4a' : 'rgb(197, 197, 197)';
     this.aggiornaRighe();
 
+    // The chart library loads during the wait before the build (a failure is reported by the
+    // chart itself, which waits for the same load).
+    if (this.visualizzaGrafici()) this.caricaLibreria().catch(() => undefined);
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.inizializzaGrafico();

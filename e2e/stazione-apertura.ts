@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** An entry of the station registry. */
 export interface VoceRegistro {
@@ -40,3 +40,18 @@ export async function apriDallaRicerca(page: Page, voce: VoceRegistro): Promise<
 
 /** The charts that have been drawn. */
 export const grafici = (page: Page) => page.locator('app-disegno-grafico[data-revisione]');
+
+/** The station registry of the demo server. */
+export async function leggiRegistro(request: APIRequestContext): Promise<VoceRegistro[]> {
+  return (await request.get('/dati/misure/misureAnagrafica.json')).json();
+}
+
+/** Opens the phone app and gives the document of the municipality it shows. */
+export async function apriComune(page: Page): Promise<{
+  STAZIONE_COMUNE: { IDRETE_CODSTAZ?: string; ANAGRAFICA: VoceRegistro };
+  STAZIONI_VICINE: VoceRegistro[];
+}> {
+  const documento = page.waitForResponse(/\/dati\/comuni\/comune_\w+\.json/);
+  await page.goto('/?piattaforma=android');
+  return (await documento).json();
+}

@@ -1,14 +1,19 @@
 import { apri, expect, preferenza, test } from './fixtures';
-import { VoceRegistro, apriDallaRicerca, apriRicerca, grafici, ricasa } from './stazione-apertura';
+import {
+  apriDallaRicerca,
+  apriRicerca,
+  grafici,
+  ricasa,
+  apriComune,
+  leggiRegistro,
+} from './stazione-apertura';
 
 test.use({ viewport: { width: 412, height: 860 } });
 
 test('the measurement topic shows the municipality station with one drawn chart per sensor', async ({
   page,
 }) => {
-  const documento = page.waitForResponse(/\/dati\/comuni\/comune_\w+\.json/);
-  await apri(page, 'android');
-  const stazione = (await (await documento).json()).STAZIONE_COMUNE;
+  const stazione = (await apriComune(page)).STAZIONE_COMUNE;
   await page.click('[data-bottone="misure"]');
 
   const sensori = [...'TPHVNI'].filter((l) => stazione.ANAGRAFICA.TIPO.includes(l));
@@ -48,9 +53,7 @@ test('the zoom segment shows the last 24 hours on the time axis and back the who
 });
 
 test('the wind unit switched to knots is kept across a reload', async ({ page, request }) => {
-  const registro: VoceRegistro[] = await (
-    await request.get('/dati/misure/misureAnagrafica.json')
-  ).json();
+  const registro = await leggiRegistro(request);
   const ventosa = registro.find((v) => v.TIPO.includes('V'))!;
   await apri(page, 'android');
   await apriRicerca(page);

@@ -1,5 +1,12 @@
 import { apri, expect, test } from './fixtures';
-import { VoceRegistro, apriDallaRicerca, apriRicerca, cerca, grafici } from './stazione-apertura';
+import {
+  VoceRegistro,
+  apriDallaRicerca,
+  apriRicerca,
+  cerca,
+  grafici,
+  leggiRegistro,
+} from './stazione-apertura';
 
 test.use({ viewport: { width: 412, height: 860 } });
 
@@ -15,9 +22,7 @@ test('finds stations by name, municipality and watercourse, and opens one', asyn
   page,
   request,
 }) => {
-  const registro: VoceRegistro[] = await (
-    await request.get('/dati/misure/misureAnagrafica.json')
-  ).json();
+  const registro = await leggiRegistro(request);
   const fluviale = registro.find((v) => v.TIPO.includes('I') && v.CORSO_ACQUA)!;
   const altrove = registro.find(
     (v) => !v.DENOMINAZIONE.toLowerCase().includes(v.COMUNE.toLowerCase()),

@@ -1,5 +1,11 @@
 import { apri, expect, preimpostaPreferenze, test } from './fixtures';
-import { VoceRegistro, apriDallaRicerca, apriRicerca, grafici } from './stazione-apertura';
+import {
+  VoceRegistro,
+  apriDallaRicerca,
+  apriRicerca,
+  grafici,
+  leggiRegistro,
+} from './stazione-apertura';
 import { creaStazioneSeiSensori } from './stazione-sei-sensori.mjs';
 
 test.use({ viewport: { width: 412, height: 860 } });
@@ -14,9 +20,7 @@ for (const [colore, griglia] of [
     page,
     request,
   }) => {
-    const registro: VoceRegistro[] = await (
-      await request.get('/dati/misure/misureAnagrafica.json')
-    ).json();
+    const registro = await leggiRegistro(request);
     const meteo = registro.find((v) => v.TIPO === 'TPHVN')!;
     const fiume = registro.find((v) => v.TIPO.includes('I'))!;
     const leggi = async (v: VoceRegistro) =>

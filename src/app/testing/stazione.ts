@@ -111,3 +111,22 @@ export function creaStazioneVicina(
     ...campi,
   };
 }
+
+/** A station document as the data server sends it, with no series and no latest value. */
+export function creaDocumentoStazione(
+  chiave: string,
+  denominazione: string,
+): Record<string, unknown> {
+  return {
+    IDRETE_CODSTAZ: chiave,
+    ANAGRAFICA: {
+      DENOMINAZIONE: denominazione,
+      COMUNE: 'VALCERNA',
+      TIPO: 'TP',
+      LAT: 45.3,
+      LON: 9.4,
+    },
+    DATI_STAT: {},
+    DATI: { DATA_ORA: [], DD: [], DDR: [] },
+  };
+}

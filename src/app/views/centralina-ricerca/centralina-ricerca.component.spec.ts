@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { VariabiliService } from '../../data/variabili.service';
 import { AmbienteDiTest, attendi, creaAmbienteDiTest, fornisciAmbienteDiTest } from '../../testing';
-import { creaCentralinaPreparata } from '../../testing/stazione';
+import { creaCentralinaPreparata, creaDocumentoStazione } from '../../testing/stazione';
 import { CentralinaRicercaComponent } from './centralina-ricerca.component';
 
 const testo = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
@@ -53,21 +53,7 @@ const ANAGRAFICA = [
   },
 ];
 
-/** A station document as the data server sends it. */
-function documento(chiave: string) {
-  return {
-    IDRETE_CODSTAZ: chiave,
-    ANAGRAFICA: {
-      DENOMINAZIONE: 'PONTE VECCHIO',
-      COMUNE: 'VALCERNA',
-      TIPO: 'I',
-      LAT: 45.3,
-      LON: 9.4,
-    },
-    DATI_STAT: {},
-    DATI: { DATA_ORA: [], DD: [], DDR: [] },
-  };
-}
+const documento = (chiave: string) => creaDocumentoStazione(chiave, 'PONTE VECCHIO');
 
 describe('station search', () => {
   let a: AmbienteDiTest;

@@ -19,6 +19,9 @@ const FOCUS_MAPPA: Partial<Record<MappaId | '0', TematicaGrafico>> = {
   idrometro: 'idrometro',
 };
 
+/** The place of the band "Altri dati della stazione" among the items. */
+const ALTRI_DATI = 'altriDati' as const;
+
 /** One measuring station: its header, then one item per sensor with values and chart. */
 @Component({
   selector: 'app-centralina-singola',
@@ -32,24 +35,17 @@ const FOCUS_MAPPA: Partial<Record<MappaId | '0', TematicaGrafico>> = {
           [testoInfo]="testoInfo"
         ></app-titolo>
       }
-      @if (popupMappa() && tematicaFocus) {
-        <app-grafico
-          [tematica]="tematicaFocus"
-          [centralina]="stazione"
-          [visualizzaGrafici]="visualizzaGrafici()"
-          [popupMappa]="popupMappa()"
-        ></app-grafico>
-      }
-      @if (altriDati) {
-        <app-titolo titolo="Altri dati della stazione"></app-titolo>
-      }
-      @for (tematica of tematiche; track tematica) {
-        <app-grafico
-          [tematica]="tematica"
-          [centralina]="stazione"
-          [visualizzaGrafici]="visualizzaGrafici()"
-          [popupMappa]="popupMappa()"
-        ></app-grafico>
+      @for (voce of voci; track voce) {
+        @if (voce === ALTRI_DATI) {
+          <app-titolo titolo="Altri dati della stazione"></app-titolo>
+        } @else {
+          <app-grafico
+            [tematica]="voce"
+            [centralina]="stazione"
+            [visualizzaGrafici]="visualizzaGrafici()"
+            [popupMappa]="popupMappa()"
+          ></app-grafico>
+        }
       }
     } @else if (centralina() === 'errore') {
       <app-errore
@@ -70,8 +66,9 @@ export class CentralinaSingolaComponent implements OnInit {
   tematicaFocus: TematicaGrafico | '' = '';
   altriDati = false;
   testoInfo = '';
-  /** The items after the focus item, in display order. */
-  tematiche: TematicaGrafico[] = [];
+  /** Top to bottom under the header: the focus item, the band of the other data, the items. */
+  voci: (TematicaGrafico | typeof ALTRI_DATI)[] = [];
+  readonly ALTRI_DATI = ALTRI_DATI;
   readonly erroreMisureTitolo = 'SERVIZIO NON DISPONIBILE';
   readonly erroreMisureTesto =
     'Ci scusiamo per il disagio, le misure in tempo reale saranno disponibili nel più breve tempo possibile.';
@@ -84,9 +81,14 @@ export class CentralinaSingolaComponent implements OnInit {
       this.altriDati = tipo.length > 1;
     }
     this.testoInfo = creaTestoInfo(this.variabiliService.testi_h_br, 'MISURE');
-    this.tematiche = TEMATICHE_SENSORI.filter(
+    const altre = TEMATICHE_SENSORI.filter(
       (s) => tipo.includes(s.lettera) && s.tematica !== this.tematicaFocus,
     ).map((s) => s.tematica);
+    this.voci = [
+      ...(this.popupMappa() && this.tematicaFocus ? [this.tematicaFocus] : []),
+      ...(this.altriDati ? [ALTRI_DATI] : []),
+      ...altre,
+    ];
   }
 
   /** The prepared record, or nothing for "errore" and while there is none. */

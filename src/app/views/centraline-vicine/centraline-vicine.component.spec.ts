@@ -3,26 +3,16 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StazioneVicinaPreparata } from '../../data/documenti';
 import { VariabiliService } from '../../data/variabili.service';
 import { AmbienteDiTest, attendi, creaAmbienteDiTest, fornisciAmbienteDiTest } from '../../testing';
-import { creaCentralinaPreparata, creaStazioneVicina } from '../../testing/stazione';
+import {
+  creaCentralinaPreparata,
+  creaDocumentoStazione,
+  creaStazioneVicina,
+} from '../../testing/stazione';
 import { CentralineVicineComponent } from './centraline-vicine.component';
 
 const testo = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
 
-/** A station document as the data server sends it. */
-function documento(chiave: string) {
-  return {
-    IDRETE_CODSTAZ: chiave,
-    ANAGRAFICA: {
-      DENOMINAZIONE: 'PIANA DEL RIO',
-      COMUNE: 'VALCERNA',
-      TIPO: 'TP',
-      LAT: 45.3,
-      LON: 9.4,
-    },
-    DATI_STAT: {},
-    DATI: { DATA_ORA: [], DD: [], DDR: [] },
-  };
-}
+const documento = (chiave: string) => creaDocumentoStazione(chiave, 'PIANA DEL RIO');
 
 describe('nearby stations', () => {
   let a: AmbienteDiTest;

@@ -5,7 +5,7 @@
 import dayjs, { Dayjs } from 'dayjs';
 import type { Annotations, Config, Layout, LayoutAxis, PlotData, Shape } from 'plotly.js';
 
-import { CentralinaPreparata } from '../../data/documenti';
+import { CentralinaPreparata, OggettoServer } from '../../data/documenti';
 
 /** The theme of a station item; one per sensor letter. */
 export type TematicaGrafico =
@@ -634,6 +634,85 @@ function creaGraficiVuoti(tematica: TematicaGrafico): GraficiStazione {
   };
 }
 
+/** The main series of each theme and how it is drawn. */
+const SERIE_TEMATICA: Record<
+  TematicaGrafico,
+  Pick<ParametriGrafico, 'intervallo' | 'unita' | 'linea' | 'colore' | 'nome'> & { serie: string }
+> = {
+  temperatura: {
+    serie: 'T',
+    intervallo: [-50, 50],
+    unita: '°C',
+    linea: 'linear',
+    colore: 'orange',
+    nome: 'Temperatura',
+  },
+  pioggia: {
+    serie: 'P_1H',
+    intervallo: [0, 200],
+    unita: 'mm/h',
+    linea: 'hvh',
+    colore: '#1B68CD',
+    nome: 'Pioggia ultima ora',
+  },
+  umidita: {
+    serie: 'RH',
+    intervallo: [0, 100],
+    unita: '%',
+    linea: 'spline',
+    colore: 'cyan',
+    nome: 'Umidità relativa',
+  },
+  vento: {
+    serie: 'VV',
+    intervallo: [0, 300],
+    unita: 'km/h',
+    linea: 'linear',
+    colore: COLORE_VENTO,
+    nome: 'Vento',
+  },
+  neve: {
+    serie: 'HS',
+    intervallo: [0, 1000],
+    unita: 'cm',
+    linea: 'spline',
+    colore: '#99ccff',
+    nome: 'Non validata',
+  },
+  idrometro: {
+    serie: 'I',
+    intervallo: [-15, 15],
+    unita: 'm',
+    linea: 'spline',
+    colore: '#99ccff',
+    nome: 'Livello idrometrico',
+  },
+};
+
+/** The full-hour points of the hourly rain and their running total, written into the record. */
+function creaPioggiaOraria(
+  dati: OggettoServer,
+  x: Date[],
+  pioggia: Serie,
+): { x: Date[]; y: Serie; cumulata: number[] } {
+  const xOra: Date[] = [];
+  const yOra: Serie = [];
+  const cumulata: number[] = [];
+  let totale = 0;
+  x.forEach((t, i) => {
+    if (!verificaOraPiena(t)) return;
+    const v = pioggia[i] ?? null;
+    xOra.push(t);
+    yOra.push(v);
+    totale = arrotonda2(totale + (v ?? 0));
+    cumulata.push(totale);
+  });
+  dati['DATA_ORA_D_ORA'] = xOra;
+  dati['P_1H_ORA'] = yOra;
+  dati['P_1H_ORA_CUM'] = cumulata;
+  return { x: xOra, y: yOra, cumulata };
+}
+
 /**
  * Builds the descriptions of an item from the record. The rain and wind themes write their
  * derived series into the record's `DATI`, where its other readers see them. A theme whose
@@ -646,137 +725,78 @@ export function inizializzaGrafico(
   adesso: Date = new Date(),
 ): GraficiStazione {
   const grafici = creaGraficiVuoti(tematica);
-  const xTicks = crea_x_tickvals('tutto', adesso);
-  const xTexts = crea_x_ticktext(xTicks, 'tutto', adesso);
   const dati = centralina.DATI;
+  const { serie, ...stile } = SERIE_TEMATICA[tematica];
   const x = leggiDate(dati.DATA_ORA_D);
-  if (!x) return grafici;
-  const comune = { xTicks, xTexts, aspetto, adesso };
+  const y = leggiSerie(dati[serie]);
+  if (!x || !y) return grafici;
+  const xTicks = crea_x_tickvals('tutto', adesso);
+  const base = {
+    ...stile,
+    x,
+    y,
+    xTicks,
+    xTexts: crea_x_ticktext(xTicks, 'tutto', adesso),
+    aspetto,
+    adesso,
+  };
 
   switch (tematica) {
-    case 'temperatura': {
-      const y = leggiSerie(dati.T);
-      if (!y) break;
-      grafici.grafico = creaGraficoStandard({
-        ...comune,
-        variante: 'T',
-        x,
-        y,
-        intervallo: [-50, 50],
-        unita: '°C',
-        linea: 'linear',
-        colore: 'orange',
-        nome: 'Temperatura',
-      }).grafico;
+    case 'temperatura':
+      grafici.grafico = creaGraficoStandard({ ...base, variante: 'T' }).grafico;
       break;
-    }
+    case 'umidita':
+      grafici.grafico = creaGraficoStandard({ ...base, variante: 'RH' }).grafico;
+      break;
     case 'pioggia': {
-      const pioggia = leggiSerie(dati.P_1H);
-      if (!pioggia) break;
-      const xOra: Date[] = [];
-      const yOra: Serie = [];
-      const cumulata: number[] = [];
-      let totale = 0;
-      x.forEach((t, i) => {
-        if (!verificaOraPiena(t)) return;
-        const v = pioggia[i] ?? null;
-        xOra.push(t);
-        yOra.push(v);
-        totale = arrotonda2(totale + (v ?? 0));
-        cumulata.push(totale);
-      });
-      dati['DATA_ORA_D_ORA'] = xOra;
-      dati['P_1H_ORA'] = yOra;
-      dati['P_1H_ORA_CUM'] = cumulata;
+      const orarie = creaPioggiaOraria(dati, x, y);
       grafici.grafico = creaGraficoStandard({
-        ...comune,
+        ...base,
         variante: 'P',
-        x: xOra,
-        y: yOra,
-        intervallo: [0, 200],
-        unita: 'mm/h',
-        linea: 'hvh',
-        colore: '#1B68CD',
-        nome: 'Pioggia ultima ora',
-        extra: { pioggiaCumulata: { x: xOra, y: cumulata } },
-      }).grafico;
-      break;
-    }
-    case 'umidita': {
-      const y = leggiSerie(dati.RH);
-      if (!y) break;
-      grafici.grafico = creaGraficoStandard({
-        ...comune,
-        variante: 'RH',
-        x,
-        y,
-        intervallo: [0, 100],
-        unita: '%',
-        linea: 'spline',
-        colore: 'cyan',
-        nome: 'Umidità relativa',
+        x: orarie.x,
+        y: orarie.y,
+        extra: { pioggiaCumulata: { x: orarie.x, y: orarie.cumulata } },
       }).grafico;
       break;
     }
     case 'vento': {
-      const vv = leggiSerie(dati.VV);
-      if (!vv) break;
-      const vvr = leggiSerie(dati.VVR) ?? [];
-      const vvKts = vv.map(kmhTOknots);
-      const vvrKts = vvr.map(kmhTOknots);
-      dati['VV_kts'] = vvKts;
-      dati['VVR_kts'] = vvrKts;
-      const vento = {
-        ...comune,
-        x,
-        intervallo: [0, 300] as const,
-        linea: 'linear' as const,
-        colore: COLORE_VENTO,
-        nome: 'Vento',
-      };
+      const raffiche = leggiSerie(dati.VVR) ?? [];
+      const nodi = y.map(kmhTOknots);
+      const raffiche_kts = raffiche.map(kmhTOknots);
+      dati['VV_kts'] = nodi;
+      dati['VVR_kts'] = raffiche_kts;
       const direzioni = {
         direzioni: leggiSerie(dati.DD) ?? [],
         direzioniLabel: leggiTesti(dati.DD_LABEL),
         raffiche_label: leggiTesti(dati.DDR_LABEL),
       };
-      const nodi = creaGraficoStandard({
-        ...vento,
+      const inNodi = creaGraficoStandard({
+        ...base,
         variante: 'V_kts',
-        y: vvKts,
+        y: nodi,
         unita: 'kts',
-        extra: { ...direzioni, raffiche: vvrKts },
+        extra: { ...direzioni, raffiche: raffiche_kts },
       });
-      const kmh = creaGraficoStandard({
-        ...vento,
+      const inKmh = creaGraficoStandard({
+        ...base,
         variante: 'V',
-        y: vv,
-        unita: 'km/h',
-        extra: { ...direzioni, raffiche: vvr },
+        extra: { ...direzioni, raffiche },
       });
-      grafici.grafico_V_kts = nodi.grafico;
-      grafici.grafico = kmh.grafico;
-      grafici.annotationsVento1h = kmh.frecce!.ogni1h;
-      grafici.annotationsVento2h = kmh.frecce!.ogni2h;
-      grafici.annotationsVento4h = kmh.frecce!.ogni4h;
-      grafici.annotationsVento1h_kts = nodi.frecce!.ogni1h;
-      grafici.annotationsVento2h_kts = nodi.frecce!.ogni2h;
-      grafici.annotationsVento4h_kts = nodi.frecce!.ogni4h;
+      grafici.grafico_V_kts = inNodi.grafico;
+      grafici.grafico = inKmh.grafico;
+      grafici.annotationsVento1h = inKmh.frecce!.ogni1h;
+      grafici.annotationsVento2h = inKmh.frecce!.ogni2h;
+      grafici.annotationsVento4h = inKmh.frecce!.ogni4h;
+      grafici.annotationsVento1h_kts = inNodi.frecce!.ogni1h;
+      grafici.annotationsVento2h_kts = inNodi.frecce!.ogni2h;
+      grafici.annotationsVento4h_kts = inNodi.frecce!.ogni4h;
       break;
     }
     case 'neve': {
-      const y = leggiSerie(dati.HS);
-      if (!y) break;
       const validata = 'DATA_ORA_HS_V' in dati;
       grafici.grafico = creaGraficoStandard({
-        ...comune,
+        ...base,
         variante: validata ? 'NV' : 'N',
-        x,
-        y,
-        intervallo: [0, 1000],
-        unita: 'cm',
-        linea: 'spline',
-        colore: '#99ccff',
-        nome: 'Non validata',
         extra: validata
           ? {
               neveValidata: {
@@ -789,18 +809,9 @@ export function inizializzaGrafico(
       break;
     }
     case 'idrometro': {
-      const y = leggiSerie(dati.I);
-      if (!y) break;
       const costruito = creaGraficoStandard({
-        ...comune,
+        ...base,
         variante: 'I',
-        x,
-        y,
-        intervallo: [-15, 15],
-        unita: 'm',
-        linea: 'spline',
-        colore: '#99ccff',
-        nome: 'Livello idrometrico',
         extra: {
           soglie: {
             guardia: centralina.ANAGRAFICA.SOGLIA_GUARDIA,

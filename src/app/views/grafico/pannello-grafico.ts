@@ -74,6 +74,25 @@ function creaRigaVento(
     : { etichetta, valore: scriviValore(v), unita: ` km/h da ${direzione}`, ora };
 }
 
+/** The lines of the themes whose lines are all value, unit and time: label, key, unit. */
+const RIGHE_SEMPLICI: Record<'temperatura' | 'pioggia' | 'umidita', [string, string, string][]> = {
+  temperatura: [
+    ['Temperatura: ', 'T_LAST', ' °C'],
+    ['Minima oggi: ', 'T_MIN', ' °C'],
+    ['Massima oggi: ', 'T_MAX', ' °C'],
+  ],
+  pioggia: [
+    ['Pioggia ultima ora: ', 'P_1H_LAST', ' mm'],
+    ['Ultime 3 ore: ', 'P_3H_LAST', ' mm'],
+    ['Ultime 24 ore: ', 'P_24H_LAST', ' mm'],
+  ],
+  umidita: [
+    ['Umidità relativa: ', 'RH_LAST', ' %'],
+    ['Minima oggi: ', 'RH_MIN', ' %'],
+    ['Massima oggi: ', 'RH_MAX', ' %'],
+  ],
+};
+
 /** The panel lines of a theme; the first is the title line. */
 export function creaRighePannello(
   tematica: TematicaGrafico,
@@ -85,23 +104,11 @@ export function creaRighePannello(
   const anagrafica = centralina.ANAGRAFICA;
   switch (tematica) {
     case 'temperatura':
-      return [
-        creaRiga(stat, 'Temperatura: ', 'T_LAST', ' °C'),
-        creaRiga(stat, 'Minima oggi: ', 'T_MIN', ' °C'),
-        creaRiga(stat, 'Massima oggi: ', 'T_MAX', ' °C'),
-      ];
     case 'pioggia':
-      return [
-        creaRiga(stat, 'Pioggia ultima ora: ', 'P_1H_LAST', ' mm'),
-        creaRiga(stat, 'Ultime 3 ore: ', 'P_3H_LAST', ' mm'),
-        creaRiga(stat, 'Ultime 24 ore: ', 'P_24H_LAST', ' mm'),
-      ];
     case 'umidita':
-      return [
-        creaRiga(stat, 'Umidità relativa: ', 'RH_LAST', ' %'),
-        creaRiga(stat, 'Minima oggi: ', 'RH_MIN', ' %'),
-        creaRiga(stat, 'Massima oggi: ', 'RH_MAX', ' %'),
-      ];
+      return RIGHE_SEMPLICI[tematica].map(([etichetta, chiave, unita]) =>
+        creaRiga(stat, etichetta, chiave, unita),
+      );
     case 'vento':
       return [
         creaRigaVento(stat, 'Vento: ', 'VV_LAST', 'DD_LAST_LABEL', nodi),

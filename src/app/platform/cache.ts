@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 /** The app's cache directory of the phone shell. */
@@ -12,10 +13,13 @@ export interface CacheApp {
 export const CACHE_APP = new InjectionToken<CacheApp>('CacheApp', {
   providedIn: 'root',
   factory: () => ({
-    elenca: () =>
-      Filesystem.readdir({ path: '', directory: Directory.Cache }).then((r) =>
-        r.files.map((f) => f.name),
-      ),
+    // A browser has no cache directory of the phone shell: there is nothing to list.
+    elenca: async () =>
+      Capacitor.isNativePlatform()
+        ? (await Filesystem.readdir({ path: '', directory: Directory.Cache })).files.map(
+            (f) => f.name,
+          )
+        : [],
     rimuovi: async (nome) => {
       const info = await Filesystem.stat({ path: nome, directory: Directory.Cache });
       if (info.type === 'directory') {

@@ -21,12 +21,29 @@ export const OPZIONI_POSIZIONE = {
   timeout: 4500,
 } as const;
 
+/**
+ * The platforms say "location is off" each in its own words: a browser's permission refusal
+ * (code 1) or the phone's "Location services are not enabled". The app knows one message.
+ */
+export function normalizzaErrorePosizione(e: unknown): unknown {
+  const errore =
+    typeof e === 'object' && e !== null ? (e as { code?: unknown; message?: unknown }) : {};
+  const messaggio = typeof errore.message === 'string' ? errore.message : '';
+  if (errore.code === 1 || /denied|not enabled|disabled/i.test(messaggio)) {
+    return new Error('location disabled');
+  }
+  return e;
+}
+
 export const POSIZIONE = new InjectionToken<Posizione>('Posizione', {
   providedIn: 'root',
   factory: () => ({
     corrente: () =>
-      Geolocation.getCurrentPosition({ ...OPZIONI_POSIZIONE }).then((p) =>
-        p?.coords ? { LAT: p.coords.latitude, LON: p.coords.longitude } : null,
+      Geolocation.getCurrentPosition({ ...OPZIONI_POSIZIONE }).then(
+        (p) => (p?.coords ? { LAT: p.coords.latitude, LON: p.coords.longitude } : null),
+        (e: unknown) => {
+          throw normalizzaErrorePosizione(e);
+        },
       ),
   }),
 });

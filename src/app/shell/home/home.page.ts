@@ -1,21 +1,430 @@
-import { Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  arrowBackOutline,
+  informationCircleOutline,
+  menu,
+  partlySunnyOutline,
+  search,
+  thermometerOutline,
+  warningOutline,
+} from 'ionicons/icons';
 
+import { environment } from '../../../environments/environment';
+import { CaricaDatiComuneService } from '../../data/carica-dati-comune.service';
+import { GestisciComuniService } from '../../data/gestisci-comuni.service';
+import { PreferencesService } from '../../data/preferences.service';
+import { RichiesteService } from '../../data/richieste.service';
+import { AvvisiService } from '../../data/avvisi.service';
+import { ArgomentoId, ComuneRecord } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
+import { ModalPage } from '../../pages/modal/modal.page';
+import { InformazioniComponent } from '../../pages/informazioni/informazioni.component';
+import { GUSCIO } from '../../platform/guscio';
+import { PiattaformaService } from '../../platform/piattaforma';
+import { AllertaComponent } from '../../views/allerta/allerta.component';
+import { BollettinoComponent } from '../../views/bollettino/bollettino.component';
+import { CentralinaRicercaComponent } from '../../views/centralina-ricerca/centralina-ricerca.component';
+import { CentralinaSingolaComponent } from '../../views/centralina-singola/centralina-singola.component';
+import { CentralineVicineComponent } from '../../views/centraline-vicine/centraline-vicine.component';
+import { PrevisioniComponent } from '../../views/previsioni/previsioni.component';
+import { VigilanzaComponent } from '../../views/vigilanza/vigilanza.component';
+import { MenuComponent } from '../menu/menu.component';
+import { ErroreComponent } from '../parti/errore.component';
+import {
+  ChiaveVisualizza,
+  TOPICI_MAPPA,
+  bottoniIntestazione,
+  impostato,
+  mostraBottoneMappa,
+} from './home-regole';
 
-/** The app's page of ordinary use: the topic shown, as text views or as the map. */
+/** What the home page asks of the map it has placed. */
+export interface MappaPiazzata {
+  decidiMappaVisualizzata(): void;
+  fermaIntervalRange(): void;
+}
+
+/** Priority of the app's own back handlers: above page navigation, below overlays and menus. */
+export const PRIORITA_INDIETRO = 10;
+
+/** The app's one page of ordinary use: the topic shown, as text views or as the map. */
 @Component({
   selector: 'app-home',
-  imports: [IonContent],
-  template: `
-    <ion-content class="ion-padding">
-      <p data-test="argomento">
-        Argomento: {{ variabiliService.argomentoVisualizzato ?? 'nessuno' }}
-      </p>
-      <p data-test="layout">Layout: {{ variabiliService.layoutVisualizzato ?? 'nessuno' }}</p>
-    </ion-content>
-  `,
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonIcon,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    ErroreComponent,
+    MenuComponent,
+    PrevisioniComponent,
+    BollettinoComponent,
+    CentralinaSingolaComponent,
+    CentralineVicineComponent,
+    AllertaComponent,
+    VigilanzaComponent,
+    CentralinaRicercaComponent,
+    InformazioniComponent,
+  ],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {
+export class HomePage implements OnInit, OnDestroy {
   readonly variabiliService = inject(VariabiliService);
+  private readonly piattaforma = inject(PiattaformaService);
+  private readonly modalController = inject(ModalController);
+  private readonly caricaDatiComuneService = inject(CaricaDatiComuneService);
+  private readonly gestisciComuniService = inject(GestisciComuniService);
+  private readonly preferencesService = inject(PreferencesService);
+  private readonly richieste = inject(RichiesteService);
+  private readonly avvisiService = inject(AvvisiService);
+  private readonly guscio = inject(GUSCIO);
+  private readonly zone = inject(NgZone);
+
+  visualizzaMappa = false;
+  readonly erroreInternetTitolo = 'SERVIZIO NON DISPONIBILE';
+  readonly erroreInternetTesto = 'Per utilizzare la app occorre una connessione Internet.';
+  readonly centralina_intestazione = true;
+  readonly visualizzaGrafici = true;
+  readonly logoProgramma = environment.logoProgramma;
+  readonly sitoProgramma = environment.collegamenti.programma;
+
+  @ViewChild(IonContent) content?: IonContent;
+  /** The map currently placed in the content area. */
+  mappaLeafletComponent?: MappaPiazzata;
+
+  private timerMappa?: ReturnType<typeof setTimeout>;
+  private pollPrimoPiano?: ReturnType<typeof setInterval>;
+  private rimuoviListener?: () => void;
+  private distrutta = false;
+
+  constructor() {
+    addIcons({
+      menu,
+      arrowBackOutline,
+      partlySunnyOutline,
+      thermometerOutline,
+      warningOutline,
+      informationCircleOutline,
+      search,
+    });
+  }
+
+  ngOnInit(): void {
+    void this.inizializzaHome();
+    this.inizializzaListener();
+  }
+
+  ngOnDestroy(): void {
+    this.distrutta = true;
+    clearTimeout(this.timerMappa);
+    clearInterval(this.pollPrimoPiano);
+    this.rimuoviListener?.();
+    this.variabiliService.androidBackButton.unsubscribe();
+  }
+
+  // Header and content rules, for the template.
+  get bottoni() {
+    const v = this.variabiliService;
+    return bottoniIntestazione(
+      v.argomentoVisualizzato,
+      v.orientation,
+      impostato(v.centralinaTrovata),
+    );
+  }
+
+  get bottoneMappa(): boolean {
+    const v = this.variabiliService;
+    return mostraBottoneMappa(v.argomentoVisualizzato, v.previsioni, v.centralina);
+  }
+
+  get mappaPresente(): boolean {
+    const v = this.variabiliService;
+    return (
+      TOPICI_MAPPA.includes(v.argomentoVisualizzato as ArgomentoId) &&
+      this.visualizzaMappa &&
+      impostato(v.comune)
+    );
+  }
+
+  get comuneRecord(): ComuneRecord | undefined {
+    const c = this.variabiliService.comune;
+    return typeof c === 'object' && c !== null ? c : undefined;
+  }
+
+  readonly impostato = impostato;
+
+  // Life of the page
+
+  ionViewDidEnter(): void {
+    clearTimeout(this.timerMappa);
+    this.timerMappa = setTimeout(() => (this.visualizzaMappa = true), 500);
+    this.gestioneBackButton();
+  }
+
+  ionViewDidLeave(): void {
+    clearTimeout(this.timerMappa);
+    this.visualizzaMappa = false;
+  }
+
+  async inizializzaHome(): Promise<void> {
+    const v = this.variabiliService;
+    if (this.piattaforma.inBrowser()) {
+      try {
+        const flag = (await this.richieste.leggiAsset('./assets/data/password.json')) as {
+          PASSWORD?: unknown;
+        } | null;
+        if (flag?.PASSWORD === 'true') void this.apriPopupModal({ argomento: 'password' });
+      } catch (e) {
+        console.log('HomePage.inizializzaHome: flag del cancello non letto', e);
+      }
+      if (impostato(v.comune)) return;
+      try {
+        await this.gestisciComuniService.verificaCaricamentoComuni();
+      } catch (e) {
+        // The list as stored (or none) is all there is; the loader still finds a municipality.
+        console.log('HomePage.inizializzaHome: ricostruzione elenco non riuscita', e);
+      }
+      await this.caricaDatiComuneService.caricaDati('nessuno');
+      return;
+    }
+
+    let firstTime: string | null;
+    try {
+      firstTime = await this.preferencesService.get('firstTime');
+    } catch (e) {
+      console.log('HomePage.inizializzaHome: firstTime non letto', e);
+      return;
+    }
+    if (firstTime === null) {
+      void this.preferencesService
+        .set('firstTime', 'Not first time')
+        .catch((e: unknown) => console.log(e));
+      try {
+        await this.gestisciComuniService.verificaCaricamentoComuni();
+      } catch (e) {
+        console.log('HomePage.inizializzaHome: ricostruzione elenco non riuscita', e);
+      }
+      await this.caricaDatiComuneService.caricaDati('nessuno');
+      return;
+    }
+    if (impostato(v.comune)) return;
+    await this.caricaDatiComuneService.caricaDati('nessuno');
+  }
+
+  inizializzaListener(): void {
+    this.guscio
+      .seCambiaStato((attiva) => this.zone.run(() => this.cambioStato(attiva)))
+      .then((rimuovi) => {
+        if (this.distrutta) rimuovi();
+        else this.rimuoviListener = rimuovi;
+      })
+      .catch((e: unknown) => console.log('HomePage.inizializzaListener', e));
+  }
+
+  private cambioStato(attiva: boolean): void {
+    if (!attiva) {
+      void this.variabiliService.svuotaCache();
+      return;
+    }
+    void this.content?.scrollToTop();
+    this.avvisiService.controllaAvvisi();
+    // One refresh poll at a time: a new return to the foreground replaces the earlier one.
+    clearInterval(this.pollPrimoPiano);
+    this.pollPrimoPiano = setInterval(() => this.tickPrimoPiano(), 200);
+  }
+
+  /** One tick of the refresh poll after a return to the foreground. */
+  tickPrimoPiano(): void {
+    const layout = this.variabiliService.layoutVisualizzato;
+    if (layout === 'mappa') {
+      const mappa = this.mappaLeafletComponent;
+      if (!mappa) return;
+      mappa.decidiMappaVisualizzata();
+      mappa.fermaIntervalRange();
+    } else if (layout === 'testo') {
+      this.aggiorna();
+    }
+    clearInterval(this.pollPrimoPiano);
+    this.pollPrimoPiano = undefined;
+  }
+
+  gestioneBackButton(): void {
+    const v = this.variabiliService;
+    v.androidBackButton.unsubscribe();
+    v.androidBackButton = this.piattaforma.backButton(PRIORITA_INDIETRO, () =>
+      this.zone.run(() => this.indietroHardware()),
+    );
+  }
+
+  /** The page's handler of the hardware back button. */
+  indietroHardware(): void {
+    const v = this.variabiliService;
+    if (v.layoutVisualizzato === 'testo') {
+      switch (v.argomentoVisualizzato) {
+        case 'menu':
+          this.guscio.esci().catch((e: unknown) => console.log('HomePage: uscita', e));
+          return;
+        case 'previsioni_testo':
+        case 'misure_testo':
+        case 'allerta_testo':
+        case 'centralina_ricerca':
+        case 'informazioni':
+          v.argomentoVisualizzato = 'menu';
+          return;
+        case 'centralina_trovata':
+          v.argomentoVisualizzato = v.argomentoVisualizzatoBackBack;
+          return;
+        default:
+          return;
+      }
+    }
+    v.argomentoVisualizzato = v.argomentoVisualizzatoBack;
+    v.layoutVisualizzato = 'testo';
+  }
+
+  // Topic switches
+
+  visualizza(key: ChiaveVisualizza): void {
+    const v = this.variabiliService;
+    const testo = v.layoutVisualizzato === 'testo';
+    if (testo) v.argomentoVisualizzatoBack = v.argomentoVisualizzato;
+    const ferma = () => this.mappaLeafletComponent?.fermaIntervalRange();
+    switch (key) {
+      case 'menu':
+        v.argomentoVisualizzato = 'menu';
+        break;
+      case 'previsioni':
+        if (testo) v.argomentoVisualizzato = 'previsioni_testo';
+        else {
+          v.argomentoVisualizzato = 'previsioni_mappa';
+          ferma();
+        }
+        v.setMappaVisualizzataBS('previsioni_0');
+        break;
+      case 'misure':
+        if (testo) {
+          v.argomentoVisualizzato = 'misure_testo';
+          v.argomentoVisualizzatoBackBack = 'misure_testo';
+        } else {
+          v.argomentoVisualizzato = 'misure_mappa';
+          ferma();
+        }
+        v.setMappaVisualizzataBS('temperatura');
+        break;
+      case 'allerta':
+        if (testo) {
+          v.argomentoVisualizzato = 'allerta_testo';
+          v.argomentoVisualizzatoBackBack = 'allerta_testo';
+        } else {
+          v.argomentoVisualizzato = 'allerta_mappa';
+          ferma();
+        }
+        v.setMappaVisualizzataBS('allerta');
+        break;
+      case 'radar':
+        v.argomentoVisualizzato = 'radar';
+        ferma();
+        v.setMappaVisualizzataBS('radar');
+        break;
+      case 'informazioni':
+        v.argomentoVisualizzato = 'informazioni';
+        ferma();
+        break;
+    }
+    void this.content?.scrollToTop();
+  }
+
+  apriMappa(): void {
+    const v = this.variabiliService;
+    v.argomentoVisualizzatoBack = v.argomentoVisualizzato;
+    switch (v.argomentoVisualizzato) {
+      case 'previsioni_testo':
+        v.argomentoVisualizzato = 'previsioni_mappa';
+        v.setMappaVisualizzataBS('previsioni_0');
+        break;
+      case 'misure_testo':
+        v.argomentoVisualizzato = 'misure_mappa';
+        v.setMappaVisualizzataBS('temperatura');
+        break;
+      case 'centralina_trovata':
+        v.argomentoVisualizzato = 'misure_mappa';
+        break;
+      case 'allerta_testo':
+        v.argomentoVisualizzato = 'allerta_mappa';
+        v.setMappaVisualizzataBS('allerta');
+        break;
+    }
+    v.layoutVisualizzato = 'mappa';
+  }
+
+  indietro(): void {
+    const v = this.variabiliService;
+    v.layoutVisualizzato = 'testo';
+    v.argomentoVisualizzato =
+      v.argomentoVisualizzato === 'centralina_trovata'
+        ? v.argomentoVisualizzatoBackBack
+        : v.argomentoVisualizzatoBack;
+    this.aggiorna();
+  }
+
+  aggiorna(): void {
+    const comune = this.comuneRecord;
+    if (comune) {
+      this.annullaVariabili();
+      void this.caricaDatiComuneService.caricaDati(comune.COMUNE_IST);
+    } else {
+      void this.caricaDatiComuneService.caricaDati('nessuno');
+    }
+  }
+
+  annullaVariabili(): void {
+    const v = this.variabiliService;
+    v.previsioni = null;
+    v.bollettino = null;
+    v.centralina = null;
+    v.centralineVicine = null;
+    v.allertaComune = null;
+    v.vigilanzaComune = null;
+  }
+
+  apriRicercaComune(): void {
+    void this.apriPopupModal({ argomento: 'ricerca-comune' });
+  }
+
+  async apriPopupModal(properties: Record<string, unknown>): Promise<void> {
+    this.variabiliService.androidBackButton.unsubscribe();
+    const modal = await this.modalController.create({
+      component: ModalPage,
+      componentProps: properties,
+      cssClass: 'modalDisclaimer',
+    });
+    void modal.onWillDismiss().then(() => this.gestioneBackButton());
+    await modal.present();
+  }
+
+  /** A tap on a header button; an active button that is inert does nothing. */
+  tocca(chiave: string, inerte: boolean): void {
+    if (inerte) return;
+    if (chiave === 'indietro') this.indietro();
+    else this.visualizza(chiave as ChiaveVisualizza);
+  }
+
+  apriProgramma(): void {
+    window.open(this.sitoProgramma, '_blank', 'noopener');
+  }
 }

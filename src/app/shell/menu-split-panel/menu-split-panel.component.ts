@@ -1,8 +1,71 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import { hyphenateSync } from 'hyphen/it';
+import { addIcons } from 'ionicons';
+import { thermometerOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
-/** Content of the desktop side menu. */
+import { environment } from '../../../environments/environment';
+import { BottoneMisure, BottonePrevisioni } from '../../data/tipi';
+import { VariabiliService } from '../../data/variabili.service';
+import { LegendaComponent } from '../../views/legenda/legenda.component';
+
+/** The permanent side menu of the wide browser layout. */
 @Component({
   selector: 'app-menu-split-panel',
-  template: ``,
+  imports: [IonList, IonListHeader, IonItem, IonLabel, IonIcon, LegendaComponent],
+  templateUrl: './menu-split-panel.component.html',
+  styleUrl: './menu-split-panel.component.scss',
 })
-export class MenuSplitPanelComponent {}
+export class MenuSplitPanelComponent implements OnInit, OnDestroy {
+  readonly variabiliService = inject(VariabiliService);
+
+  element = 'introduzione';
+  readonly testoAllerta =
+    'valuta gli effetti che i fenomeni meteo-idrologici generano sul territorio.';
+  readonly testoVigilanza =
+    "valuta l'intensità dei fenomeni meteo-idrologici senza considerare i possibili effetti sul territorio.";
+  readonly testoAllertaVigilanza =
+    "l'allerta e la vigilanza vengono valutate su macro aree e successivamente riportate a livello comunale.";
+  testoAllerta_h = '';
+  testoVigilanza_h = '';
+  testoAllertaVigilanza_h = '';
+  readonly siti = environment.radarSiti.join(' e ');
+
+  private sottoscrizione?: Subscription;
+
+  constructor() {
+    addIcons({ thermometerOutline });
+  }
+
+  ngOnInit(): void {
+    const v = this.variabiliService;
+    this.sottoscrizione = v.getMappaVisualizzataBS().subscribe((m) => {
+      v.mappaVisualizzata = m;
+    });
+    this.testoAllerta_h = hyphenateSync(this.testoAllerta);
+    this.testoVigilanza_h = hyphenateSync(this.testoVigilanza);
+    this.testoAllertaVigilanza_h = hyphenateSync(this.testoAllertaVigilanza);
+  }
+
+  ngOnDestroy(): void {
+    this.sottoscrizione?.unsubscribe();
+  }
+
+  cambiaMappa(voce: BottonePrevisioni | BottoneMisure): void {
+    this.variabiliService.setMappaVisualizzataBS(voce.mappa);
+  }
+
+  scrollInfoTo(element: string): void {
+    this.element = element;
+    document.getElementById(element)?.scrollIntoView();
+  }
+
+  /** Every word with its first letter in capitals. */
+  maiuscoleIniziali(testo: string): string {
+    return testo.replace(
+      /(^|\s)(\S)/g,
+      (_t, spazio: string, c: string) => spazio + c.toUpperCase(),
+    );
+  }
+}

@@ -1,26 +1,35 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular';
 
-/** A card with a heading and a text, centred: what a view shows when its data are missing. */
+/**
+ * A card with a heading and a text, centred: what a view shows when its data are missing. Plain
+ * markup, so it can be shown offline without loading anything more.
+ */
 @Component({
   selector: 'app-errore',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-card class="errore" role="alert">
-      <ion-card-header>
-        <ion-card-title>{{ erroreTitolo() }}</ion-card-title>
-      </ion-card-header>
-      <ion-card-content>{{ erroreTesto() }}</ion-card-content>
-    </ion-card>
+    <section class="errore" role="alert">
+      <h2>{{ erroreTitolo() }}</h2>
+      <p>{{ erroreTesto() }}</p>
+    </section>
   `,
   styles: `
     .errore {
+      margin: 12px;
+      padding: 16px;
+      border-radius: 8px;
+      background: var(--ion-card-background, var(--ion-item-background, #fff));
+      color: var(--ion-text-color, #000);
+      box-shadow: 0 2px 6px rgba(0, 0, 0, 0.18);
       text-align: center;
     }
-    ion-card-title {
+    h2 {
+      margin: 0 0 8px;
       font-size: 1.1rem;
       font-weight: 700;
+    }
+    p {
+      margin: 0;
     }
   `,
 })

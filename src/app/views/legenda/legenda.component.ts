@@ -1,8 +1,37 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
 
-/** Placeholder until the view is built: it only holds its place and its inputs. */
+import { VariabiliService } from '../../data/variabili.service';
+import { RigaLegenda, righeLegenda } from './legende';
+
+/** The symbols of the map theme shown, one line per class. */
 @Component({
   selector: 'app-legenda',
-  template: ``,
+  templateUrl: './legenda.component.html',
+  styleUrl: './legenda.component.scss',
 })
-export class LegendaComponent {}
+export class LegendaComponent implements OnInit, OnDestroy {
+  readonly variabiliService = inject(VariabiliService);
+
+  legenda: RigaLegenda[] = [];
+  tematica?: string;
+  private sottoscrizione?: Subscription;
+
+  ngOnInit(): void {
+    this.sottoscrizione = this.variabiliService
+      .getTematicaLegendaBS()
+      .subscribe((tema) => this.caricaTematica(tema));
+  }
+
+  ngOnDestroy(): void {
+    this.sottoscrizione?.unsubscribe();
+  }
+
+  /** Loads the rows of a theme; any other value keeps what is shown. */
+  caricaTematica(tema: unknown): void {
+    const righe = righeLegenda(tema);
+    if (!righe) return;
+    this.legenda = righe;
+    this.tematica = tema as string;
+  }
+}

@@ -295,7 +295,7 @@ describe('alert view', () => {
   ])('shows only the error card for %s', (_, record) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const f = crea(record);
-    expect(testo(el(f).querySelector('app-errore ion-card-content'))).toBe(
+    expect(testo(el(f).querySelector('app-errore p'))).toBe(
       'Ci scusiamo per il disagio, il bollettino di allerta sarà disponibile nel più breve tempo possibile.',
     );
     expect(el(f).querySelector('table, app-titolo')).toBeNull();

@@ -161,7 +161,7 @@ describe('regional bulletin view', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const f = crea(bollettino);
     const el = f.nativeElement as HTMLElement;
-    expect(testo(el.querySelector('app-errore ion-card-content'))).toBe(
+    expect(testo(el.querySelector('app-errore p'))).toBe(
       'Ci scusiamo per il disagio, le previsioni meteo regionali saranno disponibili nel più breve tempo possibile.',
     );
     expect(el.querySelector('ion-segment')).toBeNull();
@@ -173,7 +173,7 @@ describe('regional bulletin view', () => {
     const el = f.nativeElement as HTMLElement;
     v.internet = false;
     f.detectChanges();
-    expect(testo(el.querySelector('app-errore ion-card-content'))).toBe(
+    expect(testo(el.querySelector('app-errore p'))).toBe(
       'Per utilizzare la app occorre una connessione Internet.',
     );
     expect(el.querySelector('ion-segment')).toBeNull();

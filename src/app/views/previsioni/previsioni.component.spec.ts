@@ -209,8 +209,8 @@ describe('forecast view', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const f = crea({ previsioni });
     const el = f.nativeElement as HTMLElement;
-    expect(testo(el.querySelector('app-errore ion-card-title'))).toBe('SERVIZIO NON DISPONIBILE');
-    expect(testo(el.querySelector('app-errore ion-card-content'))).toBe(
+    expect(testo(el.querySelector('app-errore h2'))).toBe('SERVIZIO NON DISPONIBILE');
+    expect(testo(el.querySelector('app-errore p'))).toBe(
       'Ci scusiamo per il disagio, le previsioni meteo comunali saranno disponibili nel più breve tempo possibile.',
     );
     expect(el.querySelector('app-titolo, .giorno')).toBeNull();

@@ -149,8 +149,8 @@ describe('vigilance view', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const f = crea(record);
     const el = f.nativeElement as HTMLElement;
-    expect(testo(el.querySelector('app-errore ion-card-title'))).toBe('SERVIZIO NON DISPONIBILE');
-    expect(testo(el.querySelector('app-errore ion-card-content'))).toBe(
+    expect(testo(el.querySelector('app-errore h2'))).toBe('SERVIZIO NON DISPONIBILE');
+    expect(testo(el.querySelector('app-errore p'))).toBe(
       'Ci scusiamo per il disagio, il bollettino di vigilanza sarà disponibile nel più breve tempo possibile.',
     );
     expect(el.querySelector('table')).toBeNull();

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 
 import { SlotPrevisioniPreparato } from '../../data/documenti';
 import { VariabiliService } from '../../data/variabili.service';
@@ -36,6 +46,9 @@ interface SlotDettaglio {
 export class DettaglioPrevisioneComponent implements OnInit {
   private readonly variabiliService = inject(VariabiliService);
   private readonly piattaformaService = inject(PiattaformaService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly datoDettaglio = input.required<DatoDettaglio>();
   readonly nascondiDettaglio = output<boolean>();
@@ -57,6 +70,17 @@ export class DettaglioPrevisioneComponent implements OnInit {
       vento: creaTestoVento(slot),
     }));
     this.prendiBackButton();
+    this.portaSopraLaPagina();
+  }
+
+  /**
+   * A fixed layer inside the page's scrolling content stays below the page's header and fixed
+   * buttons: while it exists, the overlay lives at the end of the document body instead.
+   */
+  private portaSopraLaPagina(): void {
+    const elemento = this.host.nativeElement;
+    this.document.body.appendChild(elemento);
+    this.destroyRef.onDestroy(() => elemento.remove());
   }
 
   /** Takes the back button over; whoever placed the view installs its own again on close. */

@@ -230,10 +230,14 @@ describe('forecast view', () => {
     const el = f.nativeElement as HTMLElement;
     blocchi(f)[1].click();
     f.detectChanges();
-    expect(testo(el.querySelector('app-dettaglio-previsione .titolo'))).toBe('Giovedì 16');
-    el.querySelector<HTMLButtonElement>('app-dettaglio-previsione .chiudi button')!.click();
-    f.detectChanges();
+    // The overlay lives at the end of the document, above the page.
     expect(el.querySelector('app-dettaglio-previsione')).toBeNull();
+    const dettaglio = document.body.lastElementChild!;
+    expect(dettaglio.tagName).toBe('APP-DETTAGLIO-PREVISIONE');
+    expect(testo(dettaglio.querySelector('.titolo'))).toBe('Giovedì 16');
+    dettaglio.querySelector<HTMLButtonElement>('.chiudi button')!.click();
+    f.detectChanges();
+    expect(document.querySelector('app-dettaglio-previsione')).toBeNull();
     expect(emessi).toEqual([true]);
   });
 
@@ -251,7 +255,7 @@ describe('forecast view', () => {
     f.detectChanges();
     a.piattaforma.premiIndietro();
     f.detectChanges();
-    expect((f.nativeElement as HTMLElement).querySelector('app-dettaglio-previsione')).toBeNull();
+    expect(document.querySelector('app-dettaglio-previsione')).toBeNull();
     expect(homeIndietro).toBe(0);
     a.piattaforma.premiIndietro();
     expect(homeIndietro).toBe(1);

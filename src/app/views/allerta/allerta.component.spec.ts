@@ -272,7 +272,7 @@ describe('alert view', () => {
       { ...luogo, DATA_E: '', ALLERTE: [giornaliera('2024-05-15', 'G')] },
       intestazione,
     );
-    const header = el(f).querySelector('.intestazione');
+    const header = el(f).querySelector('.intestazione-luogo');
     expect(header ? [...header.children].map(testo) : []).toEqual(righe);
   });
 

@@ -183,11 +183,11 @@ describe('forecast view', () => {
   it('shows the place header in capitals only when asked', () => {
     const comuneScelto = { COMUNE_NOM: 'Borgo Alto', PROV: 'OV' };
     const con = crea({ previsioni: creaPrevisioni(tipico), intestazione: true, comuneScelto });
-    expect(testo((con.nativeElement as HTMLElement).querySelector('.intestazione'))).toBe(
+    expect(testo((con.nativeElement as HTMLElement).querySelector('.intestazione-luogo'))).toBe(
       'Borgo Alto (OV)',
     );
     const senza = crea({ previsioni: creaPrevisioni(tipico), comuneScelto });
-    expect((senza.nativeElement as HTMLElement).querySelector('.intestazione')).toBeNull();
+    expect((senza.nativeElement as HTMLElement).querySelector('.intestazione-luogo')).toBeNull();
   });
 
   it('heads the view with the title band, the issue time and the data-origin text', () => {

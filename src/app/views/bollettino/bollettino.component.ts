@@ -90,6 +90,8 @@ export class BollettinoComponent implements OnInit {
   /** The sections of the chosen day that have a text, in display order. */
   sezioni: SezioneScelta[] = [];
   attendibilita = '';
+  /** The days of the bulletin the view was created with. */
+  private giorni: GiornoBollettinoPreparato[] = [];
 
   constructor() {
     addIcons({ cloudOutline, thermometerOutline, clipboardOutline });
@@ -103,6 +105,8 @@ export class BollettinoComponent implements OnInit {
     }
     if (!bollettino) return;
     try {
+      if (!Array.isArray(bollettino.BOLLETTINI)) throw new Error('manca BOLLETTINI');
+      this.giorni = bollettino.BOLLETTINI;
       this.scegliBollettino();
       this.scegliBollettiniValidi();
       this.testoInfo = creaTestoInfo(this.variabiliService.testi_h_br, 'PREVISIONI');
@@ -121,7 +125,7 @@ export class BollettinoComponent implements OnInit {
 
   /** The last day of the bulletin with the chosen date; none matching leaves the choice. */
   scegliBollettino(): void {
-    for (const giorno of this.giorni()) {
+    for (const giorno of this.giorni) {
       if (giorno.DATA_AAAAMMDD === this.bollettinoScelto_AAAAMMGG) this.bollettinoScelto = giorno;
     }
     this.creaSezioni();
@@ -129,9 +133,7 @@ export class BollettinoComponent implements OnInit {
 
   /** Every day from today on, in list order. */
   scegliBollettiniValidi(): void {
-    this.bollettiniValidi.push(
-      ...this.giorni().filter((b) => b.DATA_AAAAMMDD >= this.oggi_AAAAMMGG),
-    );
+    this.bollettiniValidi.push(...this.giorni.filter((b) => b.DATA_AAAAMMDD >= this.oggi_AAAAMMGG));
   }
 
   segmentBollettinoChanged(event: Event): void {
@@ -139,11 +141,6 @@ export class BollettinoComponent implements OnInit {
     this.bollettinoScelto_AAAAMMGG = typeof valore === 'string' ? valore : '';
     this.bollettinoScelto = undefined;
     this.scegliBollettino();
-  }
-
-  private giorni(): GiornoBollettinoPreparato[] {
-    const bollettino = this.bollettino();
-    return bollettino && bollettino !== 'errore' ? bollettino.BOLLETTINI : [];
   }
 
   private creaSezioni(): void {

@@ -91,6 +91,8 @@ export class PrevisioniComponent implements OnInit {
   luogo = '';
 
   readonly datoDettaglio = signal<DatoDettaglio | null>(null);
+  /** The forecast the table was computed from. */
+  private record?: PrevisioniComunePreparata;
 
   ngOnInit(): void {
     this.testoInfo = creaTestoInfo(this.variabiliService.testi_h_br, 'PREVISIONI');
@@ -110,6 +112,7 @@ export class PrevisioniComponent implements OnInit {
   }
 
   private creaTabella(previsioni: PrevisioniComunePreparata): void {
+    this.record = previsioni;
     const creati = creaGiorniPrevisione(previsioni, this.Tmin_misurata(), this.oggi);
     this.oggi_AAAAMMGG = creati.oggi_AAAAMMGG;
     this.oggi_0012 = creati.oggi_0012;
@@ -138,9 +141,7 @@ export class PrevisioniComponent implements OnInit {
   }
 
   apriDettaglio(giorno: GiornoPrevisione): void {
-    const previsioni = this.previsioni();
-    if (!previsioni || previsioni === 'errore') return;
-    this.datoDettaglio.set({ GIORNO: giorno, PREVISIONI: previsioni });
+    if (this.record) this.datoDettaglio.set({ GIORNO: giorno, PREVISIONI: this.record });
   }
 
   onNascondiDettaglio(): void {

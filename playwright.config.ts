@@ -53,6 +53,8 @@ export default defineConfig({
     url: `http://127.0.0.1:${PORTA}/`,
     reuseExistingServer: !process.env['CI'],
     timeout: 240_000,
+    // The demo data follow the clock of the server's time zone: the same as the browser's.
+    env: { TZ: 'Europe/Rome' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

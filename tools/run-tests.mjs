@@ -54,6 +54,14 @@ function vitestCounts(file, status, label) {
   suites.push(`${label}: ${j.numPassedTests} passed, ${j.numFailedTests} failed`);
 }
 
+if (want('lint')) {
+  // Lint and formatting count as one check of the run.
+  const status = run('npx', ['eslint', '.']) || run('npx', ['prettier', '--check', '.']);
+  if (status === 0) passed += 1;
+  else failed += 1;
+  suites.push(`lint and formatting: ${status === 0 ? 'clean' : 'FAILED'}`);
+}
+
 if (want('unit')) {
   const file = join(out, 'unit.json');
   const status = run('npx', [

@@ -8,6 +8,7 @@ import type { ZonaMondo } from '../mondo/tipi';
 import { calcolaStagione } from './meteo';
 import type { MondoCaricato } from './mondo-caricato';
 import { calcolaMezzaGiornata } from './previsioni';
+import { classificaSopra } from './soglie';
 import {
   elencaOreGiorno,
   scriviGiorno,
@@ -110,14 +111,9 @@ function misuraTempoGiornoZona(mc: MondoCaricato, zona: ZonaMondo, giorno: Dayjs
   };
 }
 
-function scegli(valore: number, soglie: [number, string][], altrimenti: string): string {
-  for (const [s, l] of soglie) if (valore >= s) return l;
-  return altrimenti;
-}
-
 function calcolaLivelliGiorno(zona: ZonaMondo, t: TempoGiornoZona): Livelli {
   const montagna = zona.quotaMedia > 900;
-  const idro = scegli(
+  const idro = classificaSopra(
     t.pioggia,
     [
       [110, 'R'],
@@ -129,7 +125,7 @@ function calcolaLivelliGiorno(zona: ZonaMondo, t: TempoGiornoZona): Livelli {
   const idra =
     zona.quotaMedia > 1200
       ? 'V'
-      : scegli(
+      : classificaSopra(
           t.pioggia,
           [
             [130, 'R'],
@@ -139,7 +135,7 @@ function calcolaLivelliGiorno(zona: ZonaMondo, t: TempoGiornoZona): Livelli {
           'V',
         );
   const temp = t.temporale
-    ? scegli(
+    ? classificaSopra(
         t.picco,
         [
           [45, 'A'],
@@ -150,7 +146,7 @@ function calcolaLivelliGiorno(zona: ZonaMondo, t: TempoGiornoZona): Livelli {
     : 'V';
   const neve =
     zona.quotaMedia < 900 && t.neve > 2
-      ? scegli(
+      ? classificaSopra(
           t.neve,
           [
             [25, 'A'],
@@ -161,7 +157,7 @@ function calcolaLivelliGiorno(zona: ZonaMondo, t: TempoGiornoZona): Livelli {
       : 'V';
   // Avalanches are judged only for mountain zones; some zones leave the cell empty.
   const vala = montagna
-    ? scegli(
+    ? classificaSopra(
         t.neve,
         [
           [50, 'A'],

@@ -33,7 +33,9 @@ import {
 process.env['TZ'] = 'Europe/Rome';
 
 type Json = Record<string, unknown>;
-type Documento = Json & Record<string, Json & Record<string, Json[]>>;
+// The tests walk the generated JSON freely; its form is what the schemas check.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Documento = any;
 
 const ISTANTI = [
   '2026-01-15T06:30:00',
@@ -221,7 +223,7 @@ describe('the documents at one moment', () => {
 
   it('give every wind direction form: compass letters both ways, variable, breeze, none', () => {
     const direzioni = new Set(
-      comuni.flatMap((d) => d['PREVISIONI_COMUNE']['PREVISIONI'].map((s) => s['VENT_D'])),
+      comuni.flatMap((d) => d['PREVISIONI_COMUNE']['PREVISIONI'].map((s: Json) => s['VENT_D'])),
     );
     for (const d of ['SW', 'SO', 'VR', 'BR', '-', null])
       expect(direzioni.has(d), String(d)).toBe(true);
@@ -244,7 +246,7 @@ describe('the documents at one moment', () => {
             .add(Math.floor(i / 2), 'day')
             .format('YYYY-MM-DD')} ${i % 2 ? '12' : '00'}`,
       );
-      expect(slot.map((s) => s['DATA_I'])).toEqual(attese);
+      expect(slot.map((s: Json) => s['DATA_I'])).toEqual(attese);
     }
     expect([...lunghezze].sort()).toEqual([6, 8]);
   });
@@ -303,13 +305,15 @@ describe('the documents at one moment', () => {
   it('list nearby stations by distance, the town-hall station without a distance', () => {
     for (const d of comuni) {
       const vicine = d['STAZIONI_VICINE'];
-      const distanze = vicine.map((v) => Number(v['DISTANZA']));
+      const distanze = vicine.map((v: Json) => Number(v['DISTANZA']));
       expect(distanze).toEqual([...distanze].sort((a, b) => a - b));
-      expect(vicine.map((v) => v['IDRETE_CODSTAZ'])).toContain(
+      expect(vicine.map((v: Json) => v['IDRETE_CODSTAZ'])).toContain(
         d['STAZIONE_COMUNE']['IDRETE_CODSTAZ'],
       );
     }
-    expect(comuni.some((d) => d['STAZIONI_VICINE'].some((v) => v['DISTANZA'] === 0))).toBe(true);
+    expect(comuni.some((d) => d['STAZIONI_VICINE'].some((v: Json) => v['DISTANZA'] === 0))).toBe(
+      true,
+    );
   });
 
   it('publish alerts in the daily form for some zones and hour by hour for others', () => {
@@ -351,7 +355,7 @@ describe('the issue times', () => {
       const voci = allerta['ALLERTE'];
       const giornoDomani =
         voci.length > 2
-          ? (voci.find((v) => v['DATA_I'] === dayjs(testo).format('YYYY-MM-DD HH')) as Json)[
+          ? (voci.find((v: Json) => v['DATA_I'] === dayjs(testo).format('YYYY-MM-DD HH')) as Json)[
               'MAX_G2'
             ]
           : voci[1]['MAX'];
@@ -593,5 +597,74 @@ describe('the generated data', () => {
     ['/dati/altro.json', 404],
   ])('answers %s with %i', (percorso, stato) => {
     expect(rispondiDati(mc, percorso, istanteDi('2026-05-15T12:00:00')).stato).toBe(stato);
+  });
+});
+
+describe('the weather', () => {
+  const stazione = (chiave: string, testo: string) =>
+    dati(`/dati/misure/misure_${chiave}.json`, istanteDi(testo));
+  const media = (v: unknown[]) => {
+    const n = v.filter((x): x is number => typeof x === 'number');
+    return n.reduce((a, b) => a + b, 0) / n.length;
+  };
+
+  it.each([
+    ['2026-01-15T15:00:00', -8, 14],
+    ['2026-04-15T15:00:00', 5, 26],
+    ['2026-07-15T15:00:00', 20, 38],
+  ])(
+    'forecasts afternoon highs in the plain of Ferrasco on %s between %i and %i °C',
+    (testo, minimo, massimo) => {
+      const slot = dati('/dati/comuni/comune_001272.json', istanteDi(testo))['PREVISIONI_COMUNE'][
+        'PREVISIONI'
+      ][1];
+      expect(Number(slot['TMAX'])).toBeGreaterThanOrEqual(minimo);
+      expect(Number(slot['TMAX'])).toBeLessThanOrEqual(massimo);
+    },
+  );
+
+  it('is colder on the summits than in the plain', () => {
+    const termo = mc.mondo.stazioni.filter((s) => s.tipo.includes('T'));
+    const alta = termo.reduce((a, s) => (s.quota > a.quota ? s : a));
+    const bassa = termo.reduce((a, s) => (s.quota < a.quota ? s : a));
+    for (const testo of ['2026-01-15T12:00:00', '2026-07-15T12:00:00']) {
+      const t = (chiave: string) =>
+        media(stazione(chiave, testo)['DATI']['T'] as unknown as unknown[]);
+      expect(t(bassa.chiave) - t(alta.chiave)).toBeGreaterThan(8);
+    }
+  });
+
+  it('keeps snow on the high stations in winter and none low down in summer', () => {
+    const nivo = mc.mondo.stazioni.filter((s) => s.tipo.includes('N'));
+    const alta = nivo.reduce((a, s) => (s.quota > a.quota ? s : a));
+    expect(
+      Number(stazione(alta.chiave, '2026-01-20T09:00:00')['DATI_STAT']['HS_LAST']),
+    ).toBeGreaterThan(20);
+    for (const s of nivo.filter((x) => x.quota < 1500)) {
+      const hs = stazione(s.chiave, '2026-08-10T09:00:00')['DATI']['HS'] as unknown as (
+        number | null
+      )[];
+      expect(Math.max(...hs.map((v) => v ?? 0)), s.chiave).toBeLessThanOrEqual(2);
+    }
+  });
+
+  it('keeps every series within its physical range', () => {
+    for (const s of mc.mondo.stazioni.filter((_, i) => i % 4 === 0)) {
+      const d = stazione(s.chiave, '2026-02-10T18:40:00')['DATI'] as unknown as Record<
+        string,
+        (number | null)[]
+      >;
+      const valori = (k: string) => (d[k] ?? []).filter((v): v is number => v !== null);
+      for (const v of valori('RH')) expect(v >= 18 && v <= 100).toBe(true);
+      for (const v of valori('P_1H')) expect(v).toBeGreaterThanOrEqual(0);
+      (d['VV'] ?? []).forEach((v, i) => {
+        if (v === null) return;
+        expect(v).toBeGreaterThanOrEqual(0);
+        expect(Number(d['VVR'][i])).toBeGreaterThanOrEqual(v);
+        expect(Number(d['DD'][i])).toBeGreaterThanOrEqual(v === 0 ? 0 : 1);
+        expect(Number(d['DD'][i])).toBeLessThanOrEqual(360);
+        expect(d['DD'][i] === 0).toBe(v === 0);
+      });
+    }
   });
 });

@@ -3,7 +3,13 @@
 // steering wind, so the radar frames, the station series, the forecasts and the alerts all tell
 // the same story. Temperature follows the season, the time of day, the height and the sea.
 
-import { calcolaRumore1, calcolaRumore2, creaGeneratore, mescolaInteri } from '../mondo/casuale';
+import {
+  calcolaRumore1,
+  calcolaRumore2,
+  calcolaRumoreFrattale,
+  creaGeneratore,
+  mescolaInteri,
+} from '../mondo/casuale';
 import { KM_PER_GRADO_LAT, KM_PER_GRADO_LON } from '../mondo/geometria';
 
 const ORA_MS = 3_600_000;
@@ -27,6 +33,49 @@ export interface Cella {
   raggioKm: number;
   piccoMmOra: number;
   convettiva: boolean;
+  /** Seed of the cell's own texture, which travels with it. */
+  trama: number;
+  /** Bands are drawn out along their drift: stretch factor and the drift's cosine and sine. */
+  allungamento: number;
+  cos: number;
+  sin: number;
+}
+
+export interface CellaAttiva {
+  cella: Cella;
+  lon: number;
+  lat: number;
+  /** Peak rate now, mm/h (the cell grows and fades over its life). */
+  forza: number;
+}
+
+/**
+ * Rain rate at a place from the cells alive, mm/h, and whether a storm cell rains there: each
+ * cell a bell shape, frayed at its edges by a noise that moves with the cell.
+ */
+export function sommaCelle(
+  attive: readonly CellaAttiva[],
+  lon: number,
+  lat: number,
+): [number, boolean] {
+  let totale = 0;
+  let temporale = false;
+  for (const a of attive) {
+    const c = a.cella;
+    const dx = (lon - a.lon) * KX;
+    const dy = (lat - a.lat) * KY;
+    const lungo = (dx * c.cos + dy * c.sin) / c.allungamento;
+    const largo = -dx * c.sin + dy * c.cos;
+    const r = c.raggioKm;
+    const d2 = lungo * lungo + largo * largo;
+    if (d2 > 9 * r * r) continue;
+    const n = calcolaRumoreFrattale(c.trama, dx / 7 + 50, dy / 7 + 50, 3);
+    const trama = Math.max(0, 2.2 * n * n - 0.1);
+    const v = a.forza * Math.exp(-d2 / (r * r)) * trama;
+    totale += v;
+    if (a.cella.convettiva && v > 3) temporale = true;
+  }
+  return [totale < 0.05 ? 0 : totale, temporale];
 }
 
 export interface Vento {
@@ -56,7 +105,7 @@ export interface Meteo {
   /** Freezing level, m. */
   zeroTermico(lon: number, lat: number, ms: number): number;
   /** The cells alive at a time, for drawing radar frames. */
-  celleAttive(ms: number): { cella: Cella; lon: number; lat: number; forza: number }[];
+  celleAttive(ms: number): CellaAttiva[];
   /** Wetness of the weather regime, 0 (dry) to 1 (very wet). */
   umidoRegime(ms: number): number;
 }
@@ -110,6 +159,11 @@ export function creaMeteo(seme: number, latitudineCosta: (lon: number) => number
         raggioKm: convettiva ? 5 + 9 * g() : 15 + 30 * g(),
         piccoMmOra: convettiva ? 8 + 55 * g() * g() : (0.8 + 5 * g()) * (0.5 + w),
         convettiva,
+        trama: Math.floor(g() * 2 ** 31),
+        allungamento: convettiva ? 1 + 0.4 * g() : 1.5 + 1.8 * g(),
+        // Drift east and north in km, for the stretch along it.
+        cos: Math.sin(direzione),
+        sin: Math.cos(direzione),
       });
     }
     if (epoche.size > 400) epoche.clear();
@@ -118,14 +172,14 @@ export function creaMeteo(seme: number, latitudineCosta: (lon: number) => number
   }
 
   // The cells alive at a time are the same for every place: remember them by time.
-  const attiveNote = new Map<number, { cella: Cella; lon: number; lat: number; forza: number }[]>();
+  const attiveNote = new Map<number, CellaAttiva[]>();
 
   function celleAttive(ms: number) {
     const nota = attiveNote.get(ms);
     if (nota) return nota;
     const ore = ms / ORA_MS;
     const e = Math.floor(ore / EPOCA_ORE);
-    const attive: { cella: Cella; lon: number; lat: number; forza: number }[] = [];
+    const attive: CellaAttiva[] = [];
     for (let k = e - EPOCHE_INDIETRO; k <= e; k++) {
       for (const c of celleEpoca(k)) {
         const eta = ore - c.nascita;
@@ -159,21 +213,8 @@ export function creaMeteo(seme: number, latitudineCosta: (lon: number) => number
     return esito;
   }
 
-  function misuraPioggia(lon: number, lat: number, ms: number): [number, boolean] {
-    let totale = 0;
-    let temporale = false;
-    for (const a of celleAttive(ms)) {
-      const dx = (lon - a.lon) * KX;
-      const dy = (lat - a.lat) * KY;
-      const r = a.cella.raggioKm;
-      const d2 = dx * dx + dy * dy;
-      if (d2 > 9 * r * r) continue;
-      const v = a.forza * Math.exp(-d2 / (r * r));
-      totale += v;
-      if (a.cella.convettiva && v > 3) temporale = true;
-    }
-    return [totale < 0.05 ? 0 : totale, temporale];
-  }
+  const misuraPioggia = (lon: number, lat: number, ms: number) =>
+    sommaCelle(celleAttive(ms), lon, lat);
 
   const pioggia = (lon: number, lat: number, ms: number) => pioggiaEStorm(lon, lat, ms)[0];
 

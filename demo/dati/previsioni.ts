@@ -8,6 +8,7 @@ import type { ComuneMondo } from '../mondo/tipi';
 import { calcolaStagione } from './meteo';
 import type { MondoCaricato } from './mondo-caricato';
 import { scriviGiorno, scriviGiornoOra, scriviMinuto, type Istante } from './orologio';
+import { classificaSotto } from './soglie';
 
 /** The forecast in force: the latest issue at 07:00 or 13:00 not after now. */
 export function calcolaEmissionePrevisioni(istante: Istante): Dayjs {
@@ -124,32 +125,47 @@ export function scegliCielo(
     return t.nubi > 0.5 ? 4 : 5;
   if (t.vento > 40) return t.nubi < 0.4 ? 45 : 46;
   if (t.vento > 30) return 29;
-  if (t.nubi < 0.18) return 3;
-  if (t.nubi < 0.3) return 22;
-  if (t.nubi < 0.42) return 16;
-  if (t.nubi < 0.52) return 32;
-  if (t.nubi < 0.64) return 34;
-  if (t.nubi < 0.78) return 11;
-  return 2;
+  return classificaSotto(
+    t.nubi,
+    [
+      [0.18, 3],
+      [0.3, 22],
+      [0.42, 16],
+      [0.52, 32],
+      [0.64, 34],
+      [0.78, 11],
+    ],
+    2,
+  );
 }
 
 /** Sea state code (37 calm to 42 storm surge) from the wind at sea. */
 export function scegliMare(vento: number): number {
-  if (vento < 8) return 37;
-  if (vento < 16) return 38;
-  if (vento < 26) return 39;
-  if (vento < 36) return 40;
-  if (vento < 50) return 41;
-  return 42;
+  return classificaSotto(
+    vento,
+    [
+      [8, 37],
+      [16, 38],
+      [26, 39],
+      [36, 40],
+      [50, 41],
+    ],
+    42,
+  );
 }
 
 /** Wind class 0 to 4 from the mean speed, km/h. */
 export function scegliClasseVento(vento: number): number {
-  if (vento < 3) return 0;
-  if (vento < 18) return 1;
-  if (vento < 36) return 2;
-  if (vento < 54) return 3;
-  return 4;
+  return classificaSotto(
+    vento,
+    [
+      [3, 0],
+      [18, 1],
+      [36, 2],
+      [54, 3],
+    ],
+    4,
+  );
 }
 
 const DIREZIONI = ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'];

@@ -12,6 +12,7 @@ import {
   type ClasseRadar,
 } from '../shared/radar-palette';
 import { KM_PER_GRADO_LAT, KM_PER_GRADO_LON } from '../mondo/geometria';
+import { sommaCelle } from './meteo';
 import type { MondoCaricato } from './mondo-caricato';
 import { arrotondaGiu, scriviUtc, type Istante } from './orologio';
 
@@ -110,13 +111,7 @@ export function disegnaFotogramma(
     const my = Y_NORD - ((y + 0.5) / h) * (Y_NORD - Y_SUD);
     return (360 / Math.PI) * Math.atan(Math.exp(my)) - 90;
   });
-  const celle = mc.meteo.celleAttive(istanteMs).map((a) => ({
-    x: a.lon * KM_PER_GRADO_LON,
-    y: a.lat * KM_PER_GRADO_LAT,
-    r2: a.cella.raggioKm * a.cella.raggioKm,
-    forza: a.forza,
-    convettiva: a.cella.convettiva,
-  }));
+  const celle = mc.meteo.celleAttive(istanteMs);
   // Ground temperature on a coarse grid, brought to each pixel's height.
   const passo = 16;
   const rilievo = prodotto === 'pioggia_neve' ? mc.rilievo() : null;
@@ -140,7 +135,6 @@ export function disegnaFotogramma(
   };
   for (let y = 0; y < h; y++) {
     const lat = latRiga[y];
-    const py = lat * KM_PER_GRADO_LAT;
     for (let x = 0; x < w; x++) {
       const i = (y * w + x) * 4;
       const lon = lonCol[x];
@@ -153,28 +147,28 @@ export function disegnaFotogramma(
         scrivi(i, ESTERNO_RADAR);
         continue;
       }
-      const px = lon * KM_PER_GRADO_LON;
-      let mm = 0;
-      let temporale = 0;
-      for (const c of celle) {
-        const dx = px - c.x;
-        const dy = py - c.y;
-        const d2 = dx * dx + dy * dy;
-        if (d2 > 9 * c.r2) continue;
-        const v = c.forza * Math.exp(-d2 / c.r2);
-        mm += v;
-        if (c.convettiva) temporale = Math.max(temporale, v);
-      }
+      const [mm, temporale] = sommaCelle(celle, lon, lat);
       if (mm < 0.1) continue;
       let classe: ClasseRadar | null;
       if (prodotto === 'ist') {
         classe = trovaClasse(CLASSI_INTENSITA, mm);
       } else {
+        // Bilinear between the grid nodes, so the snow line has no steps.
         const gx = Math.floor(x / passo);
         const gy = Math.floor(y / passo);
-        const t0 = temperaturaMare[gy * colonneT + gx] ?? 10;
+        const fx = x / passo - gx;
+        const fy = y / passo - gy;
+        const nodo = (i: number, j: number) => temperaturaMare[j * colonneT + i] ?? 10;
+        const t0 =
+          nodo(gx, gy) * (1 - fx) * (1 - fy) +
+          nodo(gx + 1, gy) * fx * (1 - fy) +
+          nodo(gx, gy + 1) * (1 - fx) * fy +
+          nodo(gx + 1, gy + 1) * fx * fy;
         const t = t0 - (6.2 * (rilievo as NonNullable<typeof rilievo>).quota(lon, lat)) / 1000;
-        classe = trovaClasse(CLASSI_TIPOLOGIA, scegliTipologia(mm, t, temporale > 40 && t > 8));
+        classe = trovaClasse(
+          CLASSI_TIPOLOGIA,
+          scegliTipologia(mm, t, temporale && mm > 40 && t > 8),
+        );
       }
       if (classe) scrivi(i, classe);
     }

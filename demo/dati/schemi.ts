@@ -307,3 +307,48 @@ export const schemaElencoRadar = z
       .split('\n')
       .every((r) => /^googlemap_(ist|pioggia_neve)_\d{12}_\d{2}:\d{2}Z\.png$/.test(r)),
   );
+
+export const schemaCondizioniCielo = z
+  .array(
+    z.strictObject({
+      ID: z.number().int(),
+      ITA: z.string().min(1),
+      IMG: z.union([z.string().regex(/^\d+_[a-z_0-9]+\.svg$/), z.literal('')]),
+      ORDINE: z.union([z.number().int().min(1), z.literal('')]),
+    }),
+  )
+  .length(43);
+
+export const schemaClassiVento = z
+  .array(
+    z.strictObject({
+      ID: z.number().int().min(0).max(5),
+      ITA2: z.string().min(1),
+      IMG: z.string().endsWith('.svg'),
+      CSS_CLASS: z.string().min(1),
+      CHILO: z.string(),
+    }),
+  )
+  .length(6);
+
+const rigaLegenda = z.strictObject({
+  ITA: z.string().min(1),
+  IMG: z.string().endsWith('.svg'),
+  ITA2: z.string().optional(),
+});
+export const schemaLegende = z.strictObject(
+  Object.fromEntries(
+    [
+      'temperatura',
+      'pioggia',
+      'neve',
+      'idrometro',
+      'vento',
+      'radar_tipologia',
+      'radar_intensita',
+      'allerta',
+    ].map((k) => [k, z.array(rigaLegenda)]),
+  ),
+);
+
+export const schemaPassword = z.strictObject({ PASSWORD: z.enum(['true', 'false']) });

@@ -10,7 +10,7 @@ import {
   type Riquadro,
 } from './geometria';
 import { normalizzaNome } from './nomi';
-import { CARTELLA_GEODATI, creaFileMondo, PERCORSO_ELENCO } from './scrivi-file';
+import { CARTELLA_GEODATI, creaFileMondo, PERCORSO_ELENCO, type RecordComune } from './scrivi-file';
 
 const RADICE = join(__dirname, '..', '..');
 const RIQUADRO: Riquadro = { ovest: 6.7, sud: 43.79, est: 10.05, nord: 46.38 };
@@ -25,15 +25,6 @@ interface Collezione {
   crs: { properties: { name: string } };
   features: Feature[];
 }
-interface Record_ {
-  COMUNE_IST: string;
-  COMUNE_NOM: string;
-  PROVIN_NOM: string;
-  PROV: string;
-  REGIONE: string;
-  LON: number;
-  LAT: number;
-}
 
 const leggi = (percorso: string) => readFileSync(join(RADICE, percorso), 'utf8');
 const geodati = (nome: string) =>
@@ -41,7 +32,7 @@ const geodati = (nome: string) =>
 const poligoni = (f: Feature) => f.geometry.coordinates as Punto[][][];
 
 let generato: MondoGenerato;
-let elenco: Record_[];
+let elenco: RecordComune[];
 let comuni: Collezione;
 let comuniPunti: Collezione;
 let aree: Collezione;
@@ -49,7 +40,7 @@ let areePunti: Collezione;
 
 beforeAll(() => {
   generato = generaMondo();
-  elenco = JSON.parse(leggi(PERCORSO_ELENCO)) as Record_[];
+  elenco = JSON.parse(leggi(PERCORSO_ELENCO)) as RecordComune[];
   comuni = geodati('comuni');
   comuniPunti = geodati('comuniPunti');
   aree = geodati('allertaAree');
@@ -132,7 +123,7 @@ describe('the generated world', () => {
   });
 
   it('has exactly one name shared by two records: an Orvenia municipality and a Selvana resort', () => {
-    const perNome = new Map<string, Record_[]>();
+    const perNome = new Map<string, RecordComune[]>();
     for (const r of elenco) perNome.set(r.COMUNE_NOM, [...(perNome.get(r.COMUNE_NOM) ?? []), r]);
     const doppi = [...perNome.values()].filter((l) => l.length > 1);
     expect(doppi).toHaveLength(1);

@@ -25,6 +25,15 @@ export interface RecordComune {
   LAT: number;
 }
 
+function creaFeature(properties: object, geometry: object) {
+  return { type: 'Feature', properties, geometry };
+}
+
+const creaMulti = (multi: MultiPoligono) => ({
+  type: 'MultiPolygon',
+  coordinates: scriviMultiPoligono(multi),
+});
+
 /** A JSON list written one element per line. */
 function scriviListaRighe(lista: readonly unknown[]): string {
   return `[\n${lista.map((e) => JSON.stringify(e)).join(',\n')}\n]\n`;
@@ -100,25 +109,24 @@ export function creaFileMondo(generato: MondoGenerato): Map<string, string> {
     `${CARTELLA_GEODATI}/allertaAree.json`,
     scriviCollezione(
       'allertaAree',
-      mondo.zone.map((z) => ({
-        type: 'Feature',
-        properties: { CODICE: z.codice, NOME: z.nome, ...livelli },
-        geometry: {
-          type: 'MultiPolygon',
-          coordinates: scriviMultiPoligono(poligoniZone.get(z.codice) as MultiPoligono),
-        },
-      })),
+      mondo.zone.map((z) =>
+        creaFeature(
+          { CODICE: z.codice, NOME: z.nome, ...livelli },
+          creaMulti(poligoniZone.get(z.codice) as MultiPoligono),
+        ),
+      ),
     ),
   );
   file.set(
     `${CARTELLA_GEODATI}/allertaKwAreePunti.json`,
     scriviCollezione(
       'allertaKwAreePunti',
-      mondo.zone.map((z) => ({
-        type: 'Feature',
-        properties: { CODICE: z.codice, NOME: z.nome, ...livelli },
-        geometry: { type: 'Point', coordinates: z.punto },
-      })),
+      mondo.zone.map((z) =>
+        creaFeature(
+          { CODICE: z.codice, NOME: z.nome, ...livelli },
+          { type: 'Point', coordinates: z.punto },
+        ),
+      ),
     ),
   );
   const perCodice = [...mondo.comuni].sort((a, b) => a.codice.localeCompare(b.codice));
@@ -128,14 +136,12 @@ export function creaFileMondo(generato: MondoGenerato): Map<string, string> {
       'comuni',
       perCodice
         .filter((c) => c.tipo === 'comune')
-        .map((c) => ({
-          type: 'Feature',
-          properties: { CODICE: c.codice, ...livelli },
-          geometry: {
-            type: 'MultiPolygon',
-            coordinates: scriviMultiPoligono(poligoniComuni.get(c.codice) as MultiPoligono),
-          },
-        })),
+        .map((c) =>
+          creaFeature(
+            { CODICE: c.codice, ...livelli },
+            creaMulti(poligoniComuni.get(c.codice) as MultiPoligono),
+          ),
+        ),
     ),
   );
   file.set(
@@ -145,11 +151,12 @@ export function creaFileMondo(generato: MondoGenerato): Map<string, string> {
       [
         ...perCodice.filter((c) => c.tipo === 'comune'),
         ...ORDINE_SPECIALI.map((k) => mondo.comuni.find((c) => c.codice === k) as ComuneMondo),
-      ].map((c) => ({
-        type: 'Feature',
-        properties: { CODICE: c.codice, ...livelli },
-        geometry: { type: 'Point', coordinates: [c.lon, c.lat] },
-      })),
+      ].map((c) =>
+        creaFeature(
+          { CODICE: c.codice, ...livelli },
+          { type: 'Point', coordinates: [c.lon, c.lat] },
+        ),
+      ),
     ),
   );
 

@@ -125,11 +125,20 @@ export function creaStazioni(c: ContestoStazioni): StazioneMondo[] {
     return s;
   };
 
+  const meteo: Punto[] = [];
+  /** A weather station; some snow gauges publish validated depths too. */
+  const aggiungiMeteo = (p: Punto, nome: string, tipo: string, quotaValidate: number): boolean => {
+    const validata = tipo.includes('N') ? g() < quotaValidate : undefined;
+    if (!aggiungi(p, { denominazione: nome, tipo, corsoAcqua: '', neveValidata: validata }))
+      return false;
+    meteo.push(p);
+    return true;
+  };
+
   // Weather stations: municipalities taken in a fixed shuffled order, kept apart from each other.
   const ordine = [...comuniVeri].sort(
     (a, b) => calcolaHashTesto(`${c.seme}${a.codice}`) - calcolaHashTesto(`${c.seme}${b.codice}`),
   );
-  const meteo: Punto[] = [];
   for (const m of ordine) {
     const distanza = m.quota > 1200 ? 10.5 : 12.5;
     const sito: Punto = [m.lon, m.lat];
@@ -140,16 +149,7 @@ export function creaStazioni(c: ContestoStazioni): StazioneMondo[] {
     const fascia = MISCHE.find((f) => quota < f.fino) ?? MISCHE[MISCHE.length - 1];
     const tipo = m.distanzaMareKm < 3 && g() < 0.5 ? 'TPHV' : scegliPesato(g, fascia.tipi);
     const nome = g() < 0.45 ? m.nome : `${m.nome} ${scegliDa(g, LOCALITA)}`;
-    if (
-      aggiungi(p, {
-        denominazione: nome,
-        tipo,
-        corsoAcqua: '',
-        neveValidata: tipo.includes('N') ? g() < 0.4 : undefined,
-      })
-    ) {
-      meteo.push(p);
-    }
+    aggiungiMeteo(p, nome, tipo, 0.4);
   }
 
   // Summit and pass stations in the high mountains.
@@ -161,17 +161,7 @@ export function creaStazioni(c: ContestoStazioni): StazioneMondo[] {
     if (quota < 2300 || meteo.some((q) => calcolaDistanzaKm(q, p) < 8)) continue;
     const tipo = scegliDa(g, ['TV', 'V', 'TNV', 'TPHVN', 'TN']);
     const nome = `${scegliDa(g, VETTE)} ${creaParola(g)}`;
-    if (
-      aggiungi(p, {
-        denominazione: nome,
-        tipo,
-        corsoAcqua: '',
-        neveValidata: tipo.includes('N') ? g() < 0.5 : undefined,
-      })
-    ) {
-      meteo.push(p);
-      vette++;
-    }
+    if (aggiungiMeteo(p, nome, tipo, 0.5)) vette++;
   }
 
   // River gauges along the watercourses.

@@ -31,6 +31,7 @@ export interface OpzioniServer {
 export interface ServerDemo {
   server: Server;
   controllo: Controllo;
+  mondo: MondoCaricato;
   indirizzo: string;
   chiudi(): Promise<void>;
 }
@@ -83,14 +84,16 @@ function leggiCorpo(req: IncomingMessage): Promise<string> {
     let lunghezza = 0;
     req.on('data', (b: Buffer) => {
       lunghezza += b.length;
-      if (lunghezza > MASSIMO_CORPO) {
-        rifiuta(new Error('corpo troppo grande'));
-        req.destroy();
-        return;
-      }
-      parti.push(b);
+      // Past the limit the rest is read and dropped, so the answer can still be sent; a body
+      // far past it ends the connection.
+      if (lunghezza > 40 * MASSIMO_CORPO) req.destroy();
+      else if (lunghezza <= MASSIMO_CORPO) parti.push(b);
     });
-    req.on('end', () => risolvi(Buffer.concat(parti).toString('utf8')));
+    req.on('end', () =>
+      lunghezza > MASSIMO_CORPO
+        ? rifiuta(new Error('corpo troppo grande'))
+        : risolvi(Buffer.concat(parti).toString('utf8')),
+    );
     req.on('error', rifiuta);
   });
 }
@@ -350,6 +353,7 @@ export async function avviaServer(opzioni: OpzioniServer): Promise<ServerDemo> {
   return {
     server,
     controllo,
+    mondo: mc,
     indirizzo: `http://127.0.0.1:${port}`,
     chiudi: () =>
       new Promise<void>((risolvi) => {

@@ -120,33 +120,30 @@ const COLORI: Record<
   satellitare: { mare: [22, 48, 70], terra: [88, 104, 64], testo: '#ffffff', alone: '#202020' },
 };
 
-/** Hypsometric tint of the topographic map. */
-function tintaTopografica(q: number): [number, number, number] {
-  const scala: [number, [number, number, number]][] = [
-    [0, [200, 220, 180]],
-    [300, [222, 230, 186]],
-    [800, [232, 220, 170]],
-    [1500, [214, 190, 150]],
-    [2300, [190, 170, 150]],
-    [3000, [236, 236, 236]],
-  ];
-  for (let i = 1; i < scala.length; i++) {
-    if (q <= scala[i][0]) {
-      const [q0, c0] = scala[i - 1];
-      const [q1, c1] = scala[i];
-      const t = (q - q0) / (q1 - q0);
-      return [0, 1, 2].map((k) => c0[k] + (c1[k] - c0[k]) * t) as [number, number, number];
-    }
-  }
-  return scala[scala.length - 1][1];
+const SCALA_TOPOGRAFICA: readonly (readonly [number, number, number, number])[] = [
+  [0, 200, 220, 180],
+  [300, 222, 230, 186],
+  [800, 232, 220, 170],
+  [1500, 214, 190, 150],
+  [2300, 190, 170, 150],
+  [3000, 236, 236, 236],
+];
+
+/** Hypsometric tint of the topographic map, written into `c`. */
+function tintaTopografica(q: number, c: Float64Array): void {
+  const s = SCALA_TOPOGRAFICA;
+  let i = 1;
+  while (i < s.length - 1 && q > s[i][0]) i++;
+  const t = Math.max(0, Math.min(1, (q - s[i - 1][0]) / (s[i][0] - s[i - 1][0])));
+  for (let k = 0; k < 3; k++) c[k] = s[i - 1][k + 1] + (s[i][k + 1] - s[i - 1][k + 1]) * t;
 }
 
-/** Colour of the ground seen from above: fields, woods, rock and snow. */
-function tintaSatellitare(q: number, n: number): [number, number, number] {
-  if (q > 2700) return [228, 232, 238];
-  if (q > 2100) return [128 + 40 * n, 124 + 36 * n, 118 + 30 * n];
-  if (q > 900) return [46 + 30 * n, 78 + 30 * n, 40 + 18 * n];
-  return [92 + 60 * n, 110 + 44 * n, 60 + 30 * n];
+/** Colour of the ground seen from above (fields, woods, rock, snow), written into `c`. */
+function tintaSatellitare(q: number, n: number, c: Float64Array): void {
+  if (q > 2700) c.set([228, 232, 238]);
+  else if (q > 2100) c.set([128 + 40 * n, 124 + 36 * n, 118 + 30 * n]);
+  else if (q > 900) c.set([46 + 30 * n, 78 + 30 * n, 40 + 18 * n]);
+  else c.set([92 + 60 * n, 110 + 44 * n, 60 + 30 * n]);
 }
 
 export interface Tessere {
@@ -175,63 +172,65 @@ export function creaTessere(mc: MondoCaricato): Tessere {
     );
     const costa = lonCol.map((lon) => mc.latitudineCosta(lon));
     const conRilievo = stile !== 'stradale';
-    // Heights on a coarse grid over the tile, read back by bilinear interpolation.
+    // Heights on a coarse grid over the tile and one step beyond each edge (so slopes at the
+    // edge match the next tile), read back by bilinear interpolation.
     const n = 17;
-    const quote = new Float32Array(n * n);
+    const m = n + 2;
+    const quote = new Float32Array(m * m);
     if (conRilievo) {
       const r = mc.rilievo();
-      for (let j = 0; j < n; j++) {
-        const lat = latitudineDaY((ty * LATO + (j * LATO) / (n - 1)) / scala);
-        for (let i = 0; i < n; i++) {
-          const lon = ((tx * LATO + (i * LATO) / (n - 1)) / (LATO * scala)) * 360 - 180;
-          quote[j * n + i] = lat < mc.latitudineCosta(lon) ? 0 : r.quota(lon, lat);
+      for (let j = 0; j < m; j++) {
+        const lat = latitudineDaY((ty * LATO + ((j - 1) * LATO) / (n - 1)) / scala);
+        for (let i = 0; i < m; i++) {
+          const lon = ((tx * LATO + ((i - 1) * LATO) / (n - 1)) / (LATO * scala)) * 360 - 180;
+          quote[j * m + i] = lat < mc.latitudineCosta(lon) ? 0 : r.quota(lon, lat);
         }
       }
     }
     const metriPerPixel = (40075016 * Math.cos((latRiga[128] * Math.PI) / 180)) / (LATO * scala);
     const passoGriglia = (LATO / (n - 1)) * metriPerPixel;
+    /** Height at grid position (gx, gy), 0 to n - 1 across the tile. */
     const quotaIn = (gx: number, gy: number) => {
-      const i = Math.min(n - 2, Math.floor(gx));
-      const j = Math.min(n - 2, Math.floor(gy));
-      const fx = gx - i;
-      const fy = gy - j;
-      const a = quote[j * n + i];
-      const b = quote[j * n + i + 1];
-      const c = quote[(j + 1) * n + i];
-      const d = quote[(j + 1) * n + i + 1];
+      const x = gx + 1;
+      const y = gy + 1;
+      const i = Math.min(m - 2, Math.floor(x));
+      const j = Math.min(m - 2, Math.floor(y));
+      const fx = x - i;
+      const fy = y - j;
+      const a = quote[j * m + i];
+      const b = quote[j * m + i + 1];
+      const c = quote[(j + 1) * m + i];
+      const d = quote[(j + 1) * m + i + 1];
       return a + (b - a) * fx + (c - a) * fy + (a - b - c + d) * fx * fy;
     };
+    const c = new Float64Array(3);
     for (let j = 0; j < LATO; j++) {
       const lat = latRiga[j];
       for (let i = 0; i < LATO; i++) {
         const k = (j * LATO + i) * 4;
-        let c: [number, number, number];
+        let luce = 1;
         if (lat < costa[i]) {
-          c = colori.mare;
+          c.set(colori.mare);
         } else if (!conRilievo) {
-          c = colori.terra;
+          c.set(colori.terra);
         } else {
           const gx = (i * (n - 1)) / LATO;
           const gy = (j * (n - 1)) / LATO;
           const q = quotaIn(gx, gy);
           // Light from the north-west: slopes facing it brighter, the others darker.
-          const dzx =
-            (quotaIn(Math.min(n - 1, gx + 0.5), gy) - quotaIn(Math.max(0, gx - 0.5), gy)) /
-            passoGriglia;
-          const dzy =
-            (quotaIn(gx, Math.min(n - 1, gy + 0.5)) - quotaIn(gx, Math.max(0, gy - 0.5))) /
-            passoGriglia;
-          const luce = Math.max(0.55, Math.min(1.25, 1 - 1.6 * (dzx + dzy)));
+          const dzx = (quotaIn(gx + 0.5, gy) - quotaIn(gx - 0.5, gy)) / passoGriglia;
+          const dzy = (quotaIn(gx, gy + 0.5) - quotaIn(gx, gy - 0.5)) / passoGriglia;
+          luce = Math.max(0.55, Math.min(1.25, 1 - 1.6 * (dzx + dzy)));
           if (stile === 'topografica') {
-            c = tintaTopografica(q).map((v) => v * (0.8 + 0.2 * luce)) as [number, number, number];
+            tintaTopografica(q, c);
+            luce = 0.8 + 0.2 * luce;
           } else {
-            const grana = calcolaRumore2(mc.mondo.seme, lonCol[i] * 900, lat * 1300);
-            c = tintaSatellitare(q, grana).map((v) => v * luce) as [number, number, number];
+            tintaSatellitare(q, calcolaRumore2(mc.mondo.seme, lonCol[i] * 900, lat * 1300), c);
           }
         }
-        dati[k] = Math.max(0, Math.min(255, c[0]));
-        dati[k + 1] = Math.max(0, Math.min(255, c[1]));
-        dati[k + 2] = Math.max(0, Math.min(255, c[2]));
+        dati[k] = Math.max(0, Math.min(255, c[0] * luce));
+        dati[k + 1] = Math.max(0, Math.min(255, c[1] * luce));
+        dati[k + 2] = Math.max(0, Math.min(255, c[2] * luce));
         dati[k + 3] = 255;
       }
     }

@@ -57,11 +57,7 @@ function testo(
  * Rough width of a text in the sans-serif stack, from the widths of its kinds of characters: the
  * logos' canvases are sized from it so that no wordmark runs past the edge, whatever the font.
  */
-function stimaLarghezzaTesto(
-  contenuto: string,
-  dimensione: number,
-  grassetto = false,
-): number {
+function stimaLarghezzaTesto(contenuto: string, dimensione: number, grassetto = false): number {
   let em = 0;
   for (const c of contenuto) {
     if (c === ' ') em += 0.28;

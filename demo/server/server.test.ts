@@ -1,0 +1,388 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { PNG } from 'pngjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { caricaMondo } from '../dati/mondo-caricato';
+import { avviaServer, type ServerDemo } from './app';
+
+interface Risposta {
+  stato: number;
+  intestazioni: Record<string, string | string[] | undefined>;
+  corpo: Buffer;
+  testo: string;
+}
+
+let demo: ServerDemo;
+let cartella: string;
+const SEGRETO = 'questo non deve uscire';
+
+/** A raw request: the path goes out exactly as written (no normalisation of "..", "%2e"). */
+function chiedi(
+  percorso: string,
+  opzioni: { metodo?: string; corpo?: string; sessione?: string; attesaMs?: number } = {},
+): Promise<Risposta> {
+  const url = new URL(demo.indirizzo);
+  return new Promise((risolvi, rifiuta) => {
+    const r = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: percorso,
+        method: opzioni.metodo ?? 'GET',
+        headers: {
+          ...(opzioni.sessione ? { Cookie: `altro=1; demo_session=${opzioni.sessione}` } : {}),
+          ...(opzioni.corpo !== undefined ? { 'Content-Type': 'application/json' } : {}),
+        },
+      },
+      (res) => {
+        const parti: Buffer[] = [];
+        res.on('data', (b: Buffer) => parti.push(b));
+        res.on('end', () => {
+          const corpo = Buffer.concat(parti);
+          risolvi({
+            stato: res.statusCode ?? 0,
+            intestazioni: res.headers,
+            corpo,
+            testo: corpo.toString('utf8'),
+          });
+        });
+        res.on('error', rifiuta);
+      },
+    );
+    r.on('error', rifiuta);
+    if (opzioni.attesaMs)
+      r.setTimeout(opzioni.attesaMs, () => r.destroy(new Error('nessuna risposta')));
+    r.end(opzioni.corpo);
+  });
+}
+
+const comanda = (percorso: string, corpo: unknown) =>
+  chiedi(percorso, { metodo: 'POST', corpo: JSON.stringify(corpo) });
+
+beforeAll(async () => {
+  const base = mkdtempSync(join(tmpdir(), 'nubaro-demo-'));
+  cartella = join(base, 'www');
+  mkdirSync(join(cartella, 'assets', 'data'), { recursive: true });
+  writeFileSync(join(cartella, 'index.html'), '<!doctype html><app-root></app-root>');
+  writeFileSync(join(cartella, 'main-ABCDEFGH.js'), 'console.log(1)');
+  writeFileSync(join(cartella, 'assets', 'data', 'prova.json'), '{"A":1,"B":2}');
+  writeFileSync(join(base, 'segreto.txt'), SEGRETO);
+  mkdirSync(join(base, 'fuori'));
+  writeFileSync(join(base, 'fuori', 'segreto.txt'), SEGRETO);
+  symlinkSync(join(base, 'fuori'), join(cartella, 'fuori'));
+  demo = await avviaServer({ porta: 0, www: cartella, mondo: caricaMondo() });
+});
+
+afterEach(async () => {
+  await comanda('/__demo/reset', {});
+  for (const session of ['a', 'b']) await comanda('/__demo/reset', { session });
+});
+
+afterAll(async () => {
+  await demo?.chiudi();
+  rmSync(join(cartella, '..'), { recursive: true, force: true });
+});
+
+describe('the demo server', () => {
+  it('listens on the loopback address only', () => {
+    expect((demo.server.address() as AddressInfo).address).toBe('127.0.0.1');
+  });
+
+  it.each([
+    ['/', 200, 'text/html', 'no-cache'],
+    ['/home', 200, 'text/html', 'no-cache'],
+    ['/settings/zoom?x=1', 200, 'text/html', 'no-cache'],
+    ['/main-ABCDEFGH.js', 200, 'text/javascript', 'immutable'],
+    ['/assets/data/prova.json', 200, 'application/json', 'no-cache'],
+  ])('serves the app: %s answers %i %s', async (percorso, stato, tipo, cache) => {
+    const r = await chiedi(percorso);
+    expect(r.stato).toBe(stato);
+    expect(r.intestazioni['content-type']).toContain(tipo);
+    expect(r.intestazioni['cache-control']).toContain(cache);
+  });
+
+  it.each([
+    ['/assets/manca.png', 404],
+    ['/%2e%2e/segreto.txt', 404],
+    ['/..%2fsegreto.txt', 404],
+    ['/../segreto.txt', 404],
+    ['/assets/%2e%2e/%2e%2e/%2e%2e/segreto.txt', 404],
+    ['/fuori/segreto.txt', 404],
+    ['/a%00b', 404],
+    ['/%ZZ', 400],
+  ])('never reads outside its folders: %s answers %i', async (percorso, stato) => {
+    const r = await chiedi(percorso);
+    expect(r.stato).toBe(stato);
+    expect(r.testo).not.toContain(SEGRETO);
+  });
+
+  it.each([
+    ['/dati/comuni/comune_001272.json', 200],
+    ['/dati/comuni/comune_001272.json?t=123', 200],
+    ['/dati/comuni/comune_x.json', 400],
+    ['/dati/comuni/comune_999999.json', 404],
+    ['/dati/sconosciuto', 404],
+    ['/sito/rischi_naturali/gestisco/animation/elenco_raster_png.txt', 200],
+    ['/sito/altro', 404],
+    ['/mapproxy/osm_3857/grid_ostel/7/66/46.png', 200],
+  ])('answers %s with %i and lets other origins read it', async (percorso, stato) => {
+    const r = await chiedi(percorso);
+    expect(r.stato).toBe(stato);
+    expect(r.intestazioni['access-control-allow-origin']).toBe('*');
+  });
+
+  it('answers a preflight and refuses methods that change things', async () => {
+    expect((await chiedi('/dati/avvisi/avvisiKw.json', { metodo: 'OPTIONS' })).stato).toBe(204);
+    expect((await chiedi('/dati/avvisi/avvisiKw.json', { metodo: 'PUT', corpo: '{}' })).stato).toBe(
+      405,
+    );
+    const testa = await chiedi('/dati/mappeBase/mappeBase.json', { metodo: 'HEAD' });
+    expect([testa.stato, testa.corpo.length]).toEqual([200, 0]);
+  });
+
+  it('switches the proxied base maps on', async () => {
+    expect(JSON.parse((await chiedi('/dati/mappeBase/mappeBase.json')).testo)).toEqual({
+      mapProxyOstel: 'true',
+    });
+  });
+
+  it.each([
+    ['the town hall of Ferrasco', '001272', ['001272']],
+    ['a point at sea', 'TES003', []],
+  ])('answers the point query at %s with %j', async (_luogo, codice, codici) => {
+    const record = demo.mondo.recordPerCodice.get(codice);
+    const geometria = `${record?.LON}%2C${record?.LAT}`;
+    const q =
+      `/mapserver/ags/rest/services/topografia_dati_di_base/Limiti_amministrativi/MapServer/4/query?where=&text=&objectIds=&time=` +
+      `&geometry=${geometria}&geometryType=esriGeometryPoint&inSR=4326&spatialRel=esriSpatialRelIntersects&units=esriSRUnit_Meter` +
+      `&outFields=COMUNE%2C+PRO_COM_T&returnGeometry=false&returnTrueCurves=false&returnIdsOnly=false&returnCountOnly=false` +
+      `&returnZ=false&returnM=false&returnDistinctValues=false&featureEncoding=esriDefault&f=pjson`;
+    const r = await chiedi(q);
+    expect(r.stato).toBe(200);
+    const risposta = JSON.parse(r.testo) as { features: { attributes: { PRO_COM_T: string } }[] };
+    expect(risposta.features.map((f) => f.attributes.PRO_COM_T)).toEqual(codici);
+  });
+
+  it.each(['arcgis_imagery_TOPO_layer_3857', 'osm_3857', 'arcgis_imagery_layer_3857'])(
+    'draws %s tiles, quickly once drawn',
+    async (strato) => {
+      const percorso = `/mapproxy/${strato}/grid_ostel/9/267/182.png`;
+      const r = await chiedi(percorso);
+      expect([r.stato, r.intestazioni['content-type']]).toEqual([200, 'image/png']);
+      const png = PNG.sync.read(r.corpo);
+      expect([png.width, png.height]).toEqual([256, 256]);
+      const inizio = performance.now();
+      await chiedi(percorso);
+      expect(performance.now() - inizio).toBeLessThan(50);
+    },
+  );
+
+  it.each([
+    ['/mapproxy/osm_3857/grid_ostel/3/8/1.png', 400],
+    ['/mapproxy/osm_3857/grid_ostel/20/1/1.png', 400],
+    ['/mapproxy/osm_3857/grid_ostel/a/1/1.png', 400],
+    ['/mapproxy/osm_3857/grid_ostel/3/-1/1.png', 400],
+    ['/mapproxy/altro/grid_ostel/3/1/1.png', 404],
+    ['/mapproxy/osm_3857/altra_griglia/3/1/1.png', 404],
+  ])('refuses the tile %s with %i', async (percorso, stato) => {
+    expect((await chiedi(percorso)).stato).toBe(stato);
+  });
+});
+
+describe('faults on request', () => {
+  const comune = '/dati/comuni/comune_001272.json';
+
+  it.each([
+    [{ kind: 'status', status: 503 }, 503],
+    [{ kind: 'status' }, 500],
+  ])('%j makes the document answer %i', async (guasto, stato) => {
+    await comanda('/__demo/fault', { path: comune, ...guasto });
+    expect((await chiedi(comune)).stato).toBe(stato);
+  });
+
+  it('answers a body that is not JSON', async () => {
+    await comanda('/__demo/fault', { path: comune, kind: 'not-json' });
+    const r = await chiedi(comune);
+    expect(r.stato).toBe(200);
+    expect(() => JSON.parse(r.testo)).toThrow();
+  });
+
+  it('drops one section of a generated document, or of a shipped file', async () => {
+    await comanda('/__demo/fault', {
+      path: comune,
+      kind: 'drop-section',
+      section: 'STAZIONE_COMUNE',
+    });
+    await comanda('/__demo/fault', {
+      path: '/assets/data/prova.json',
+      kind: 'drop-section',
+      section: 'A',
+    });
+    const d = JSON.parse((await chiedi(comune)).testo) as Record<string, unknown>;
+    expect(Object.keys(d).sort()).toEqual([
+      'ALLERTA_COMUNE',
+      'ANAGRAFICA_COMUNE',
+      'PREVISIONI_COMUNE',
+      'PREVISIONI_REGIONE',
+      'STAZIONI_VICINE',
+      'VIGILANZA_COMUNE',
+    ]);
+    expect(JSON.parse((await chiedi('/assets/data/prova.json')).testo)).toEqual({ B: 2 });
+    await comanda('/__demo/reset', {});
+    expect(Object.keys(JSON.parse((await chiedi(comune)).testo) as object)).toContain(
+      'STAZIONE_COMUNE',
+    );
+  });
+
+  it('matches a path prefix ending in "*"', async () => {
+    await comanda('/__demo/fault', { path: '/dati/comuni/*', kind: 'status', status: 404 });
+    expect((await chiedi(comune)).stato).toBe(404);
+    expect((await chiedi('/dati/comuni/comune_TES001.json')).stato).toBe(404);
+    expect((await chiedi('/dati/avvisi/avvisiKw.json')).stato).toBe(200);
+  });
+
+  it('delays an answer', async () => {
+    await comanda('/__demo/fault', { path: '/dati/avvisi/avvisiKw.json', kind: 'delay', ms: 300 });
+    const inizio = performance.now();
+    const r = await chiedi('/dati/avvisi/avvisiKw.json');
+    expect(r.stato).toBe(200);
+    expect(performance.now() - inizio).toBeGreaterThanOrEqual(290);
+  });
+
+  it('hangs until the fault is reset, then closes the connection', async () => {
+    await comanda('/__demo/fault', { path: '/dati/avvisi/avvisiKw.json', kind: 'hang' });
+    const sospesa = chiedi('/dati/avvisi/avvisiKw.json');
+    const esito = await Promise.race([
+      sospesa.then(
+        () => 'risposta',
+        () => 'chiusa',
+      ),
+      new Promise((r) => setTimeout(() => r('in attesa'), 300)),
+    ]);
+    expect(esito).toBe('in attesa');
+    await comanda('/__demo/reset', {});
+    await expect(sospesa).rejects.toThrow();
+    expect((await chiedi('/dati/avvisi/avvisiKw.json')).stato).toBe(200);
+  });
+
+  it('answers a chosen document instead, such as a notice to show', async () => {
+    const avvisi = { allPlatform: { visualizza: 'true', messaggio: 'Prova', chiudi: 'false' } };
+    await comanda('/__demo/fault', {
+      path: '/dati/avvisi/avvisiKw.json',
+      kind: 'json',
+      body: avvisi,
+    });
+    expect(JSON.parse((await chiedi('/dati/avvisi/avvisiKw.json')).testo)).toEqual(avvisi);
+  });
+
+  it('keeps the faults of one session away from the others, which fall back to the global ones', async () => {
+    await comanda('/__demo/fault', { session: 'a', path: comune, kind: 'status', status: 502 });
+    await comanda('/__demo/fault', { path: comune, kind: 'status', status: 503 });
+    expect((await chiedi(comune, { sessione: 'a' })).stato).toBe(502);
+    expect((await chiedi(comune, { sessione: 'b' })).stato).toBe(503);
+    expect((await chiedi(comune)).stato).toBe(503);
+    await comanda('/__demo/reset', { session: 'a' });
+    expect((await chiedi(comune, { sessione: 'a' })).stato).toBe(503);
+    await comanda('/__demo/reset', {});
+    expect((await chiedi(comune, { sessione: 'a' })).stato).toBe(200);
+  });
+});
+
+describe('the clock of the generated data', () => {
+  const ultimaOra = async (sessione?: string) => {
+    const r = await chiedi('/dati/misure/misure_1_101.json', { sessione });
+    const ore = (JSON.parse(r.testo) as { DATI: { DATA_ORA: string[] } }).DATI.DATA_ORA;
+    return ore[ore.length - 1];
+  };
+
+  it.each([
+    [{ now: '2026-05-15T12:04:00' }, '2026-05-15 12:00'],
+    [{ now: '2026-05-15T12:04:00', fixed: true }, '2026-05-15 12:00'],
+  ])('follows %j for that session only', async (orologio, attesa) => {
+    await comanda('/__demo/now', { session: 'a', ...orologio });
+    expect(await ultimaOra('a')).toBe(attesa);
+    expect(await ultimaOra('b')).not.toBe(attesa);
+    await comanda('/__demo/reset', { session: 'a' });
+    expect(await ultimaOra('a')).not.toBe(attesa);
+  });
+
+  it('moves the radar frames with the clock', async () => {
+    await comanda('/__demo/now', { now: '2026-05-15T12:07:00Z' });
+    const r = await chiedi('/sito/rischi_naturali/gestisco/animation/elenco_raster_png.txt');
+    const righe = r.testo.trim().split('\n');
+    expect(righe[righe.length - 1]).toBe('googlemap_pioggia_neve_202605151205_12:05Z.png');
+    expect(
+      (await chiedi(`/sito/rischi_naturali/gestisco/animation/${righe[righe.length - 1]}`))
+        .intestazioni['content-type'],
+    ).toBe('image/png');
+  });
+});
+
+describe('the analytics stand-in', () => {
+  it('sends one page view per queued trackPageView and records each hit per session', async () => {
+    const script = (await chiedi('/analytics/matomo.js')).testo;
+    const inviati: string[] = [];
+    class Image {
+      set src(v: string) {
+        inviati.push(v);
+      }
+    }
+    const finestra: Record<string, unknown> = {
+      _paq: [
+        ['trackPageView'],
+        ['enableLinkTracking'],
+        ['setTrackerUrl', `${demo.indirizzo}/analytics/matomo.php`],
+        ['setSiteId', '7'],
+      ],
+    };
+    runInNewContext(script, {
+      window: finestra,
+      Image,
+      location: { href: 'http://127.0.0.1/home' },
+      document: { title: 'Nubaro' },
+    });
+    expect(inviati).toHaveLength(1);
+    const url = new URL(inviati[0]);
+    expect([url.pathname, url.searchParams.get('idsite'), url.searchParams.get('url')]).toEqual([
+      '/analytics/matomo.php',
+      '7',
+      'http://127.0.0.1/home',
+    ]);
+    const risposta = await chiedi(`${url.pathname}${url.search}`, { sessione: 'a' });
+    expect([risposta.stato, risposta.intestazioni['content-type']]).toEqual([200, 'image/gif']);
+    const visite = JSON.parse((await chiedi('/__demo/analytics?session=a')).testo) as {
+      idsite: string;
+      url: string;
+    }[];
+    expect(visite.map((v) => [v.idsite, v.url])).toEqual([['7', 'http://127.0.0.1/home']]);
+    (finestra['_paq'] as { push(...c: unknown[]): void }).push(['trackPageView']);
+    expect(inviati).toHaveLength(2);
+    await comanda('/__demo/analytics/reset', { session: 'a' });
+    expect(JSON.parse((await chiedi('/__demo/analytics?session=a')).testo)).toEqual([]);
+  });
+});
+
+describe('bad requests', () => {
+  it.each([
+    ['/__demo/fault', '{"path":"/x","kind":"boom"}', 400],
+    ['/__demo/fault', '{"path":"x","kind":"hang"}', 400],
+    ['/__demo/fault', '{"path":"/x","kind":"hang","extra":1}', 400],
+    ['/__demo/fault', 'non json', 400],
+    ['/__demo/now', '{"now":"domani"}', 400],
+    ['/__demo/now', '{}', 400],
+    ['/__demo/altro', '{}', 404],
+    ['/__demo/reset', 'a body of 300 KiB', 413],
+  ])('%s with %s answers %i and the server goes on', async (percorso, corpo, stato) => {
+    const testo = corpo.startsWith('a body') ? 'x'.repeat(300 * 1024) : corpo;
+    expect((await chiedi(percorso, { metodo: 'POST', corpo: testo })).stato).toBe(stato);
+    expect((await chiedi('/dati/avvisi/avvisiKw.json')).stato).toBe(200);
+  });
+
+  it('refuses GET on the control endpoints that change state', async () => {
+    expect((await chiedi('/__demo/fault')).stato).toBe(405);
+  });
+});

@@ -77,10 +77,11 @@ if (!existsSync('www/index.html')) {
   spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
 }
 // The server runs in this process's child itself (not behind npx), so that killing it ends it.
+// The demo data follow the clock of the server's time zone, the same as the browser's.
 const server = spawn(
   process.execPath,
   ['--import', 'tsx', 'demo/server.ts', '--port', String(PORTA), '--www', 'www'],
-  { stdio: 'ignore' },
+  { stdio: 'ignore', env: { ...process.env, TZ: 'Europe/Rome' } },
 );
 const browser = await chromium.launch({
   executablePath: trovaChromium(),
@@ -110,6 +111,8 @@ try {
       r.fulfill({ json: documento }),
     );
     await page.goto(`${BASE}/?piattaforma=android`);
+    // Once the start-up has shown the opening topic, the menu is not replaced by it any more.
+    await page.locator('.box-comune').filter({ hasNotText: 'Cerca un comune' }).waitFor();
     await page.click('[data-bottone="menu"]');
     await page.getByText('Ricerca stazione di misura', { exact: true }).click();
     await page.locator('ion-searchbar input').fill(meteo.DENOMINAZIONE);

@@ -14,6 +14,8 @@ export const ricasa = (t: string) => t.charAt(0).toUpperCase() + t.slice(1).toLo
 
 /** From the main menu of the phone app to the station search. */
 export async function apriRicerca(page: Page): Promise<void> {
+  // Once the start-up has shown the opening topic, the menu is not replaced by it any more.
+  await expect(page.locator('.box-comune')).not.toHaveText('Cerca un comune');
   await page.click('[data-bottone="menu"]');
   await page.getByText('Ricerca stazione di misura', { exact: true }).click();
   await expect(page.locator('ion-searchbar')).toBeVisible();

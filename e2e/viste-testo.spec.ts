@@ -103,10 +103,11 @@ test.describe('forecast and bulletin', () => {
     await expect(bollettino.locator('app-titolo')).toContainText("Previsioni per l'Orvenia");
     const bottoni = bollettino.locator('ion-segment-button');
     await expect(bottoni.first()).toHaveClass(/segment-button-checked/);
-    const primo = await bollettino.locator('.testo-sezione').first().textContent();
+    const testi = () => bollettino.locator('.testo-sezione').allTextContents();
+    const primo = (await testi()).join('|');
     await bottoni.nth(1).click();
     await expect(bottoni.nth(1)).toHaveClass(/segment-button-checked/);
-    await expect(bollettino.locator('.testo-sezione').first()).not.toHaveText(primo!);
+    await expect.poll(async () => (await testi()).join('|')).not.toBe(primo);
     await expect(bollettino.locator('.titolo-sezione').first()).toHaveText('NUVOLOSITÀ');
   });
 

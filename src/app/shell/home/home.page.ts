@@ -30,6 +30,7 @@ import { ArgomentoId, ComuneRecord } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
 import { ModalPage } from '../../pages/modal/modal.page';
 import { InformazioniComponent } from '../../pages/informazioni/informazioni.component';
+import { MappaLeafletComponent } from '../../map/mappa-leaflet.component';
 import { GUSCIO } from '../../platform/guscio';
 import { PiattaformaService } from '../../platform/piattaforma';
 import { AllertaComponent } from '../../views/allerta/allerta.component';
@@ -63,6 +64,7 @@ export const PRIORITA_INDIETRO = 10;
   selector: 'app-home',
   imports: [
     NgTemplateOutlet,
+    MappaLeafletComponent,
     IonHeader,
     IonToolbar,
     IonIcon,
@@ -105,7 +107,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
   /** The map currently placed in the content area. */
-  mappaLeafletComponent?: MappaPiazzata;
+  @ViewChild(MappaLeafletComponent) mappaLeafletComponent?: MappaPiazzata;
 
   private timerMappa?: ReturnType<typeof setTimeout>;
   private pollPrimoPiano?: ReturnType<typeof setInterval>;

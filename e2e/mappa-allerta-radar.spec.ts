@@ -1,0 +1,240 @@
+import { readFileSync } from 'node:fs';
+
+import { type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+import { apri, expect, test } from './fixtures';
+
+// The alert and radar maps of the desktop browser, against the demo server.
+
+type Livelli = Record<string, string>;
+interface Punto {
+  properties: { CODICE: string };
+  geometry: { coordinates: [number, number] };
+}
+
+const puntiZone: Punto[] = JSON.parse(
+  readFileSync('src/assets/geodata/allertaKwAreePunti.json', 'utf8'),
+).features;
+
+const RIEMPIMENTO: Record<string, [number, number, number]> = {
+  B: [255, 255, 255],
+  V: [0x2d, 0xb9, 0x2d],
+  G: [0xff, 0xff, 0x94],
+  A: [0xfa, 0xc5, 0x64],
+  R: [0xff, 0x7d, 0x7d],
+};
+
+/** The browser's local date and hour as the level lists write them. */
+async function chiavi(page: Page): Promise<{ ora: string; oggi: string; domani: string }> {
+  return page.evaluate(() => {
+    const due = (n: number) => String(n).padStart(2, '0');
+    const giorno = (d: Date) => `${d.getFullYear()}-${due(d.getMonth() + 1)}-${due(d.getDate())}`;
+    const adesso = new Date();
+    const domani = new Date(adesso);
+    domani.setDate(domani.getDate() + 1);
+    return {
+      ora: `${giorno(adesso)} ${due(adesso.getHours())}`,
+      oggi: giorno(adesso),
+      domani: `${giorno(domani)} 00`,
+    };
+  });
+}
+
+/** Today's level of a record: the current hour, else today 12, else today 00. */
+function livelloOggi(r: Livelli, k: { ora: string; oggi: string }): string {
+  return r[k.ora] ?? r[`${k.oggi} 12`] ?? r[`${k.oggi} 00`] ?? 'B';
+}
+
+/** Where a point of the map stands on the page, for a map at `zoom` centred on `centro`. */
+function sullaPagina(
+  [lon, lat]: [number, number],
+  centro: [number, number],
+  zoom: number,
+  box: { x: number; y: number; width: number; height: number },
+): [number, number] {
+  const mondo = 256 * 2 ** zoom;
+  const px = (l: number) => ((l + 180) / 360) * mondo;
+  const py = (f: number) => {
+    const r = (f * Math.PI) / 180;
+    return ((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * mondo;
+  };
+  return [
+    Math.round(box.x + box.width / 2 + px(lon) - px(centro[1])),
+    Math.round(box.y + box.height / 2 + py(lat) - py(centro[0])),
+  ];
+}
+
+function pixel(png: PNG, [x, y]: [number, number]): [number, number, number] {
+  const i = (png.width * y + x) * 4;
+  return [png.data[i], png.data[i + 1], png.data[i + 2]];
+}
+
+/** A screenshot of the page, without the thematic layers when `soloBase`. */
+async function fotografa(page: Page, soloBase: boolean): Promise<PNG> {
+  const stile = soloBase
+    ? await page.addStyleTag({
+        content: '.leaflet-overlay-pane, .leaflet-marker-pane { visibility: hidden !important; }',
+      })
+    : null;
+  const png = PNG.sync.read(await page.screenshot());
+  await stile?.evaluate((s) => s.remove());
+  return png;
+}
+
+/**
+ * The zones whose colour on the page is the level's fill at 0.7 over the base map, sampled just
+ * below each zone's point (the point itself carries the vigilance icon).
+ */
+async function zoneColorate(
+  page: Page,
+  livelli: Record<string, string>,
+  centro: [number, number],
+): Promise<string[]> {
+  const box = (await page.locator('.leaflet-container').boundingBox())!;
+  const base = await fotografa(page, true);
+  const con = await fotografa(page, false);
+  const giuste: string[] = [];
+  for (const p of puntiZone) {
+    const [x, y] = sullaPagina(p.geometry.coordinates, centro, 8, box);
+    const punto: [number, number] = [x, y + 14];
+    const atteso = RIEMPIMENTO[livelli[p.properties.CODICE]].map((c, i) =>
+      Math.round(0.7 * c + 0.3 * pixel(base, punto)[i]),
+    );
+    const visto = pixel(con, punto);
+    if (visto.every((c, i) => Math.abs(c - atteso[i]) <= 14)) giuste.push(p.properties.CODICE);
+  }
+  return giuste;
+}
+
+test.describe('alert map', () => {
+  test.use({ viewport: { width: 1600, height: 1100 } });
+
+  test('at zoom 8 colours the 20 zones by their levels with their vigilance icons, swaps to municipalities at zoom 11 without a read, and recolours for tomorrow', async ({
+    page,
+  }) => {
+    const aree: (Livelli & { CODICE: string })[] = await (
+      await page.request.get('/dati/mappe/allertaAree.json')
+    ).json();
+    const vigilanza: (Livelli & { CODICE: string })[] = await (
+      await page.request.get('/dati/mappe/vigilanzaAree.json')
+    ).json();
+    const vigilanzaComuni: (Livelli & { CODICE: string })[] = await (
+      await page.request.get('/dati/mappe/vigilanzaComuni.json')
+    ).json();
+    await apri(page);
+    await page.click('[data-bottone="allerta"]');
+    await expect(page.locator('[data-pannello="allerta"]')).toBeVisible();
+    const k = await chiavi(page);
+    const icone = page.locator('.leaflet-marker-pane img[src*="vigilanza/renderer"]');
+    const conIcona = (lista: Livelli[]) =>
+      lista.filter((r) => ['2', '3'].includes(livelloOggi(r, k))).length;
+    await expect(icone).toHaveCount(conIcona(vigilanza));
+    await page.click('.leaflet-control-zoom-in');
+    await page.waitForTimeout(800);
+
+    const oggi = Object.fromEntries(aree.map((r) => [r.CODICE, livelloOggi(r, k)]));
+    expect(await zoneColorate(page, oggi, [44.9, 8.35])).toHaveLength(20);
+    await page.screenshot({ path: 'test-results/screens/mappa-allerta-zoom8.png' });
+
+    const letture: string[] = [];
+    page.on('request', (r) => letture.push(r.url()));
+    for (let i = 0; i < 3; i++) {
+      await page.click('.leaflet-control-zoom-in');
+      await page.waitForTimeout(500);
+    }
+    await expect(icone).toHaveCount(conIcona(vigilanzaComuni));
+    expect(letture.filter((u) => u.includes('/dati/'))).toEqual([]);
+    await page.screenshot({ path: 'test-results/screens/mappa-allerta-zoom11.png' });
+
+    await page.click('[data-bottone-mappa="expand"]');
+    await page.click('.leaflet-control-zoom-in');
+    await page.waitForTimeout(800);
+    await page.click('[data-test="domani"]');
+    await page.waitForTimeout(300);
+    const domani = Object.fromEntries(aree.map((r) => [r.CODICE, r[k.domani] ?? 'B']));
+    expect(await zoneColorate(page, domani, [44.8, 8.35])).toHaveLength(20);
+    await page.screenshot({ path: 'test-results/screens/mappa-allerta-domani.png' });
+  });
+});
+
+test.describe('radar map', () => {
+  const immagineRadar = '.leaflet-overlay-pane img.leaflet-image-layer';
+  const etichetta = '[data-test="etichetta-radar"]';
+  const file = async (page: Page) =>
+    decodeURIComponent(
+      ((await page.locator(immagineRadar).getAttribute('src')) ?? '').split('/').pop()!,
+    );
+
+  test('shows the newest frame, steps back on the slider, switches product and legend', async ({
+    page,
+  }) => {
+    await apri(page);
+    await page.click('[data-bottone="radar"]');
+    await expect(page.locator(immagineRadar)).toHaveCount(1);
+    const elenco = (
+      await (
+        await page.request.get('/sito/rischi_naturali/gestisco/animation/elenco_raster_png.txt')
+      ).text()
+    ).split('\n');
+    const ultima = elenco.filter((r) => r.includes('googlemap_ist')).at(-1)!;
+    expect(await file(page)).toBe(ultima);
+    await expect(page.locator(etichetta)).toHaveText(/^\d\d:\d\d$/);
+    await expect(page.locator('app-legenda')).toContainText('mm/h');
+    await page.screenshot({ path: 'test-results/screens/mappa-radar.png' });
+
+    const prima = await page.locator(etichetta).textContent();
+    await page.locator('[data-pannello="radar"] ion-range .range-knob-handle').focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.locator(etichetta)).not.toHaveText(prima!);
+    await expect.poll(() => file(page)).not.toBe(ultima);
+
+    await page.click('[data-test="tipologia"]');
+    await expect.poll(() => file(page)).toContain('googlemap_pioggia_neve');
+    await expect(page.locator('app-legenda')).not.toContainText('mm/h');
+    await page.screenshot({ path: 'test-results/screens/mappa-radar-tipologia.png' });
+  });
+
+  test('plays and pauses, and no frame is blank while it plays', async ({ page }) => {
+    await apri(page);
+    await page.click('[data-bottone="radar"]');
+    await expect(page.locator(immagineRadar)).toHaveCount(1);
+    // Every animation frame while it plays: how many radar images show, all fully loaded.
+    const osservati = page.evaluate(
+      (sel) =>
+        new Promise<{ vuoti: number; frame: number; file: string[]; etichette: string[] }>(
+          (fine) => {
+            let vuoti = 0;
+            let frame = 0;
+            const file: string[] = [];
+            const etichette: string[] = [];
+            const t0 = performance.now();
+            const passo = () => {
+              const img = [...document.querySelectorAll<HTMLImageElement>(sel)];
+              frame++;
+              if (img.length === 0 || img.some((i) => !i.complete || i.naturalWidth === 0)) vuoti++;
+              const f = img[0]?.src.split('/').pop() ?? '';
+              if (file.at(-1) !== f) file.push(f);
+              const e = document.querySelector('[data-test="etichetta-radar"]')?.textContent ?? '';
+              if (etichette.at(-1) !== e) etichette.push(e);
+              if (performance.now() - t0 < 4000) requestAnimationFrame(passo);
+              else fine({ vuoti, frame, file, etichette });
+            };
+            requestAnimationFrame(passo);
+          },
+        ),
+      immagineRadar,
+    );
+    await page.click('[data-test="play-radar"]');
+    const r = await osservati;
+    await page.click('[data-test="pausa-radar"]');
+    expect(r.frame).toBeGreaterThan(60);
+    expect(r.vuoti).toBe(0);
+    expect(r.file.length).toBeGreaterThanOrEqual(7);
+    expect(r.etichette.length).toBeGreaterThanOrEqual(7);
+    const ferma = await file(page);
+    await page.waitForTimeout(1200);
+    expect(await file(page)).toBe(ferma);
+    await expect(page.locator('[data-test="play-radar"]')).toBeVisible();
+  });
+});

@@ -1,0 +1,284 @@
+import { readdirSync } from 'node:fs';
+
+import { type Page } from '@playwright/test';
+
+import { apri, expect, test } from './fixtures';
+
+// The forecast and measurement maps of the desktop browser, against the demo server and its
+// offline tiles.
+
+type Proprieta = Record<string, string | undefined>;
+interface Collezione {
+  features: { properties: Proprieta }[];
+}
+
+/** Sky codes that have an icon in the shipped images. */
+const codiciConIcona = new Set(
+  readdirSync('src/assets/images/meteo/svg').map((f) => f.split('_')[0]),
+);
+
+const iconeMeteo = '.leaflet-marker-pane img.leaflet-marker-icon[src*="meteo/svg"]';
+const etichettaSlot = '[data-test="etichetta-previsioni"]';
+const etichette = '.etichetta-misura';
+
+async function documento(page: Page, percorso: string): Promise<Collezione> {
+  const r = await page.request.get(percorso);
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as Collezione;
+}
+
+/** The key of the first forecast slot at the browser's local time. */
+async function chiavePrimoSlot(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    const due = (n: number) => String(n).padStart(2, '0');
+    const ora = d.getHours() < 12 ? '00' : '12';
+    return `${d.getFullYear()}_${due(d.getMonth() + 1)}_${due(d.getDate())}_${ora}`;
+  });
+}
+
+/** Forecast places of a rank up to `massimo` with an icon in the slot. */
+function luoghi(doc: Collezione, chiave: string, massimo: number): number {
+  return doc.features.filter((f) => {
+    const rank = Number(f.properties['rank']);
+    return rank <= massimo && codiciConIcona.has(f.properties[chiave] ?? '');
+  }).length;
+}
+
+/** Zooms in by the widget's own button, one level at a time, waiting for each zoom to end. */
+async function ingrandisci(page: Page, livelli: number): Promise<void> {
+  for (let i = 0; i < livelli; i++) {
+    await page.click('.leaflet-control-zoom-in');
+    await page.waitForTimeout(400);
+  }
+}
+
+/** The zoom of the base-map tiles shown (the level of the tile container in front). */
+async function zoomTile(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const tile = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded')].at(-1);
+    return Number(tile?.src.match(/\/(\d+)\/\d+\/\d+\.png/)?.[1] ?? NaN);
+  });
+}
+
+/** The image of the first row of the side menu's legend. */
+async function primaRigaLegenda(page: Page): Promise<string> {
+  return (await page.locator('app-legenda .riga img').first().getAttribute('src')) ?? '';
+}
+
+/** The app leaves the foreground (true) or returns to it (false). */
+async function nascondi(page: Page, nascosta: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, nascosta);
+}
+
+test.describe('forecast map', () => {
+  test('opens on the forecast map with the icons of the rank-0 places, more and larger when zoomed in', async ({
+    page,
+  }) => {
+    await apri(page);
+    const doc = await documento(page, '/dati/mappe/previsioni.geojson');
+    const chiave = await chiavePrimoSlot(page);
+    await expect(page.locator('[data-pannello="previsioni"]')).toBeVisible();
+    await expect(page.locator(iconeMeteo)).toHaveCount(luoghi(doc, chiave, 0));
+    expect(await zoomTile(page)).toBe(7);
+    await expect(page.locator(iconeMeteo).first()).toHaveCSS('width', '40px');
+    await page.screenshot({ path: 'test-results/screens/mappa-previsioni.png' });
+
+    await ingrandisci(page, 3);
+    await expect(page.locator(iconeMeteo)).toHaveCount(luoghi(doc, chiave, 2));
+    await expect(page.locator(iconeMeteo).first()).toHaveCSS('width', '60px');
+    await page.screenshot({ path: 'test-results/screens/mappa-previsioni-zoom10.png' });
+
+    await page.click('[data-bottone-mappa="expand"]');
+    await expect(page.locator(iconeMeteo)).toHaveCount(luoghi(doc, chiave, 0));
+    await expect.poll(() => zoomTile(page)).toBe(7);
+  });
+
+  test('the slider and the animation change the slot and its label, one slot a second', async ({
+    page,
+  }) => {
+    await apri(page);
+    const etichetta = page.locator(etichettaSlot);
+    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    const prima = await etichetta.textContent();
+    expect(prima).toMatch(/^\S+ \d\d ore (0-12|12-24)$/);
+
+    const knob = page.locator('[data-pannello="previsioni"] ion-range .range-knob-handle');
+    await knob.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(etichetta).not.toHaveText(prima!);
+    const seconda = await etichetta.textContent();
+
+    // Record every label the panel shows while the animation plays.
+    await page.evaluate((sel) => {
+      const w = window as unknown as { visti: [number, string][] };
+      w.visti = [];
+      const el = document.querySelector(sel)!;
+      new MutationObserver(() => w.visti.push([performance.now(), el.textContent ?? ''])).observe(
+        el,
+        { childList: true, characterData: true, subtree: true },
+      );
+    }, etichettaSlot);
+    await page.click('[data-test="play"]');
+    await expect(page.locator('[data-test="pausa"]')).toBeVisible();
+    await page.waitForTimeout(3600);
+    await page.click('[data-test="pausa"]');
+    await expect(page.locator('[data-test="play"]')).toBeVisible();
+    const visti = await page.evaluate(
+      () => (window as unknown as { visti: [number, string][] }).visti,
+    );
+    const cambi = visti.filter(([, t], i) => i === 0 || t !== visti[i - 1][1]);
+    expect(cambi.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(cambi.map(([, t]) => t)).size).toBe(cambi.length);
+    expect(cambi.map(([, t]) => t)).not.toContain(seconda);
+    for (let i = 1; i < cambi.length; i++) {
+      const passo = cambi[i][0] - cambi[i - 1][0];
+      expect(passo).toBeGreaterThan(800);
+      expect(passo).toBeLessThan(1300);
+    }
+    const dopo = await etichetta.textContent();
+    await page.waitForTimeout(1500);
+    await expect(etichetta).toHaveText(dopo!);
+  });
+
+  test('a return to the foreground redraws the layer and stops the animation', async ({ page }) => {
+    await apri(page);
+    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    await page.click('[data-test="play"]');
+    await expect(page.locator('[data-test="pausa"]')).toBeVisible();
+    await page.evaluate(
+      (sel) => document.querySelector(sel)!.setAttribute('data-vecchia', ''),
+      iconeMeteo,
+    );
+    await nascondi(page, true);
+    await nascondi(page, false);
+    await expect(page.locator('[data-test="play"]')).toBeVisible();
+    await expect(page.locator(`${iconeMeteo}[data-vecchia]`)).toHaveCount(0);
+    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    const etichetta = await page.locator(etichettaSlot).textContent();
+    await page.waitForTimeout(1500);
+    await expect(page.locator(etichettaSlot)).toHaveText(etichetta!);
+  });
+});
+
+test.describe('measurement maps', () => {
+  const mappe: [string, string, string, string, string][] = [
+    ['temperatura', 'TERMO', 'T', 'Temperatura', 'temperatura/'],
+    ['pioggia3h', 'PLUVIO', 'P_3H', 'Pioggia ultime 3 ore', 'pioggia/'],
+    ['pioggia24h', 'PLUVIO', 'P_24H', 'Pioggia ultime 24 ore', 'pioggia/'],
+    ['vento', 'ANEMO', 'VV', 'Vento', 'vento/'],
+    ['neve', 'NIVO', 'HS', 'Neve al suolo', 'neve/'],
+    ['idrometro', 'IDRO', 'I', 'Livello idrometrico', 'idrometro/'],
+  ];
+
+  test('draws the six maps with their titles and legends, and labels from zoom 10', async ({
+    page,
+  }) => {
+    await apri(page);
+    await page.click('[data-bottone="misure"]');
+    await expect(page.locator('[data-pannello="misure"]')).toBeVisible();
+    await expect(page.locator('[data-test="titolo-misure"]')).toHaveText('Temperatura');
+    await expect.poll(() => primaRigaLegenda(page)).toContain('temperatura/');
+    await expect(page.locator(etichette)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/mappa-temperatura.png' });
+
+    await ingrandisci(page, 3);
+    const doc = await documento(page, '/dati/mappe/misure.geojson');
+    for (const [mappa, flag, campo, titolo, legenda] of mappe) {
+      await page.click(`[data-mappa="${mappa}"]`);
+      await expect(page.locator('[data-test="titolo-misure"]')).toHaveText(titolo);
+      await expect.poll(() => primaRigaLegenda(page)).toContain(legenda);
+      await expect(page.locator(`[data-mappa="${mappa}"]`)).toHaveClass(/selezionato/);
+      // Stations of the map with a value to show: a number, or "ND" for an empty value, never
+      // 0 or less where the label stays empty.
+      const attese = doc.features.filter((f) => {
+        const p = f.properties;
+        if (p[flag] !== 'S') return false;
+        const v = p[campo] ?? '';
+        if (mappa === 'idrometro') return v !== '' && /^[0-4]$/.test(p['I_STATO'] || '4');
+        if (v === '') return true;
+        const n = Number(v);
+        if (!Number.isFinite(n)) return false;
+        if (mappa.startsWith('pioggia')) return n >= 0.1;
+        if (mappa === 'vento') return n <= 0 || n >= 0.1;
+        return mappa !== 'neve' || n > 0;
+      }).length;
+      await expect(page.locator(etichette)).toHaveCount(attese);
+      await page.screenshot({ path: `test-results/screens/mappa-${mappa}-zoom10.png` });
+    }
+    await page.click('[data-mappa="vento"]');
+    await expect(page.locator('.leaflet-marker-pane .icona-vento').first()).toBeVisible();
+    await page.click('.leaflet-control-zoom-out');
+    await expect(page.locator(etichette)).toHaveCount(0);
+    await expect(page.locator('.icona-vento').first()).toHaveCSS('width', '18px');
+  });
+
+  test('a wheel zoom takes the stations off until it ends', async ({ page }) => {
+    await apri(page);
+    await page.click('[data-bottone="misure"]');
+    await page.click('[data-mappa="vento"]');
+    const marker = page.locator('.leaflet-marker-pane .icona-vento');
+    await expect(marker.first()).toBeVisible();
+    const quanti = await marker.count();
+    const box = (await page.locator('.leaflet-container').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    // Count the markers on every frame while the zoom runs.
+    const conteggi = page.evaluate(
+      () =>
+        new Promise<number[]>((fine) => {
+          const visti: number[] = [];
+          const t0 = performance.now();
+          const passo = () => {
+            visti.push(document.querySelectorAll('.leaflet-marker-pane .icona-vento').length);
+            if (performance.now() - t0 < 1200) requestAnimationFrame(passo);
+            else fine(visti);
+          };
+          requestAnimationFrame(passo);
+        }),
+    );
+    await page.mouse.wheel(0, -100);
+    const visti = await conteggi;
+    expect(visti).toContain(0);
+    expect(visti.at(-1)).toBe(quanti);
+    expect(visti[0]).toBe(quanti);
+  });
+});
+
+test.describe('position button', () => {
+  test.use({ geolocation: { latitude: 45.1, longitude: 8.2 }, permissions: ['geolocation'] });
+
+  test('puts a red pin at the device position and goes there at zoom 16', async ({ page }) => {
+    await apri(page);
+    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    await page.click('[data-bottone-mappa="pin"]');
+    await expect(page.locator('img[src$="pin_red.svg"]')).toHaveCount(1);
+    await expect.poll(() => zoomTile(page)).toBe(16);
+    await page.click('[data-bottone-mappa="pin"]');
+    await expect(page.locator('img[src$="pin_red.svg"]')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/screens/mappa-posizione.png' });
+  });
+});
+
+test.describe('a measurement document that is not JSON', () => {
+  test.use({ ignoraErrori: [/MappaLeaflet: lettura di MAPPA_MISURE_JSON/] });
+
+  test('leaves the measurement map without stations and the other maps working', async ({
+    page,
+    guasto,
+  }) => {
+    await guasto({ path: '/dati/mappe/misure.geojson', kind: 'not-json' });
+    await apri(page);
+    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    await page.click('[data-bottone="misure"]');
+    await page.click('[data-mappa="vento"]');
+    await expect(page.locator('[data-test="titolo-misure"]')).toHaveText('Vento');
+    await expect(page.locator('[data-mappa="vento"]')).toHaveClass(/selezionato/);
+    await page.waitForTimeout(500);
+    await expect(page.locator('.leaflet-marker-pane .leaflet-marker-icon')).toHaveCount(0);
+    await page.click('[data-bottone="previsioni"]');
+    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+  });
+});

@@ -15,6 +15,10 @@ function chromium(): string {
   throw new Error('Chromium not found: install it or set CHROME_PATH');
 }
 
+// The whole run — test workers, demo server, browser — lives in one time zone, so the clock
+// rules of the demo data, of the tests and of the app agree.
+process.env['TZ'] = 'Europe/Rome';
+
 const PORTA = Number(process.env['E2E_PORT'] ?? 8111);
 const server = existsSync('demo/server.ts')
   ? `npx tsx demo/server.ts --port ${PORTA} --www www`

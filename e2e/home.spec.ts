@@ -96,8 +96,11 @@ test.describe('home page, phone app', () => {
   }) => {
     await apri(page, 'android');
     await expect(page.locator(boxComune)).not.toHaveText('Cerca un comune');
-    await premiIndietro(page);
-    await expect(page.locator('app-menu')).toBeVisible();
+    // The page takes the back button once it has been entered.
+    await expect(async () => {
+      await premiIndietro(page);
+      await expect(page.locator('app-menu')).toBeVisible({ timeout: 300 });
+    }).toPass();
     await page.locator('app-menu ion-item', { hasText: 'Misure' }).first().click();
     await expect(page.locator(bottone('misure'))).toHaveClass(/attivo/);
     await page.locator('.bottone-mappa').click();

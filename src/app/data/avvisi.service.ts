@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '../ionic-avvio';
 
 import { FINESTRA } from '../platform/finestra';
 import { GUSCIO } from '../platform/guscio';

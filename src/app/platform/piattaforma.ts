@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '../ionic-avvio';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';

@@ -9,10 +9,18 @@ describe('AppComponent start-up', () => {
   let v: VariabiliService;
 
   /** The component with the platform held back, so each step can be run alone. */
-  function crea(tipo: 'desktop' | 'android' | 'ios' | 'mobileweb' = 'desktop', attesa = true) {
+  async function crea(
+    tipo: 'desktop' | 'android' | 'ios' | 'mobileweb' = 'desktop',
+    attesa = true,
+  ): Promise<AppComponent> {
     a.piattaforma.come(tipo);
     a.piattaforma.inAttesa = attesa;
-    TestBed.configureTestingModule({ providers: fornisciAmbienteDiTest(a) });
+    // These tests drive the start-up steps; the layout is seen in the browser tests.
+    TestBed.configureTestingModule({ providers: fornisciAmbienteDiTest(a) }).overrideComponent(
+      AppComponent,
+      { set: { template: '', imports: [] } },
+    );
+    await TestBed.compileComponents();
     v = TestBed.inject(VariabiliService);
     return TestBed.createComponent(AppComponent).componentInstance;
   }
@@ -88,7 +96,7 @@ describe('AppComponent start-up', () => {
       'stored %s in %s opens %s, back to %s and %s, layout %s, map %s',
       async (homepage, orientation, argomento, back, backBack, layout, mappa) => {
         a.preferenze.valori.set('homepage', homepage);
-        const c = crea();
+        const c = await crea();
         v.orientation = orientation;
         await c.decidiHome();
         expect(v.argomentoVisualizzato).toBe(argomento);
@@ -109,7 +117,7 @@ describe('AppComponent start-up', () => {
       'first start in %s (stored %j) stores and opens %s',
       async (o, salvato, argomento, back, layout) => {
         if (salvato !== null) a.preferenze.valori.set('homepage', salvato);
-        const c = crea();
+        const c = await crea();
         const mappe: string[] = [];
         v.getMappaVisualizzataBS().subscribe((m) => mappe.push(m));
         v.orientation = o;
@@ -126,7 +134,7 @@ describe('AppComponent start-up', () => {
 
     it('sets nothing when the preference cannot be read', async () => {
       a.preferenze.guasto = true;
-      const c = crea();
+      const c = await crea();
       v.orientation = app;
       await c.decidiHome();
       expect([v.argomentoVisualizzato, v.layoutVisualizzato]).toEqual([undefined, undefined]);
@@ -150,7 +158,7 @@ describe('AppComponent start-up', () => {
       'on %s with switch %j offers its list, current %s',
       async (tipo, switchDoc, _s, atteso, pubblica) => {
         a.richieste.risposte.MAPPEBASE = switchDoc;
-        const c = crea(tipo);
+        const c = await crea(tipo);
         const pubblicate: string[] = [];
         v.getMappaBaseS().subscribe((m) => pubblicate.push(m.name));
         await c.decidiMapppaBase();
@@ -169,7 +177,7 @@ describe('AppComponent start-up', () => {
         'mappaBaseLeafletIniziale',
         JSON.stringify({ name: 'proxyOstel_osm_3857', label: 'vecchia etichetta' }),
       );
-      const c = crea();
+      const c = await crea();
       const pubblicate: string[] = [];
       v.getMappaBaseS().subscribe((m) => pubblicate.push(m.name));
       await c.decidiMapppaBase();
@@ -180,7 +188,7 @@ describe('AppComponent start-up', () => {
     it('replaces a stored base map of another list with the first entry and stores it', async () => {
       a.richieste.risposte.MAPPEBASE = { mapProxyOstel: 'true' };
       a.preferenze.valori.set('mappaBaseLeafletIniziale', JSON.stringify(v_topografica()));
-      const c = crea();
+      const c = await crea();
       await c.decidiMapppaBase();
       expect(v.mappaBaseAttuale?.name).toBe('proxyOstel_arcgis_imagery_TOPO_layer_3857');
       expect(JSON.parse(a.preferenze.valori.get('mappaBaseLeafletIniziale')!).name).toBe(
@@ -191,7 +199,7 @@ describe('AppComponent start-up', () => {
     it('takes the first entry and stores nothing when the stored choice is not JSON', async () => {
       a.richieste.risposte.MAPPEBASE = { mapProxyOstel: 'false' };
       a.preferenze.valori.set('mappaBaseLeafletIniziale', '{rotto');
-      const c = crea();
+      const c = await crea();
       await c.decidiMapppaBase();
       expect(v.mappaBaseAttuale?.name).toBe('Topografica');
       expect(a.preferenze.valori.get('mappaBaseLeafletIniziale')).toBe('{rotto');
@@ -204,7 +212,7 @@ describe('AppComponent start-up', () => {
 
   describe('map extents', () => {
     it('stores four "Multi regione" extents at the first start', async () => {
-      const c = crea();
+      const c = await crea();
       await c.decidiZoom();
       const tutti = {
         previsioni: 'Multi regione',
@@ -220,7 +228,7 @@ describe('AppComponent start-up', () => {
       'leaves the extents absent for the stored text %s',
       async (testo) => {
         a.preferenze.valori.set('zoom', testo);
-        const c = crea();
+        const c = await crea();
         await c.decidiZoom();
         expect(v.zoom).toBeUndefined();
       },
@@ -236,7 +244,7 @@ describe('AppComponent start-up', () => {
       ['viola', undefined, false, 'viola'],
     ] as const)('stored %j gives %s, dark %s', async (salvato, colore, scuro, memorizzato) => {
       if (salvato !== null) a.preferenze.valori.set('coloreInterfaccia', salvato);
-      const c = crea();
+      const c = await crea();
       await c.decidiColoreInterfaccia();
       expect(v.coloreInterfaccia).toBe(colore);
       expect(document.documentElement.classList.contains('dark')).toBe(scuro);
@@ -247,7 +255,7 @@ describe('AppComponent start-up', () => {
   describe('network', () => {
     it('offline start: no notices, and the return of the network reloads nothing', async () => {
       a.rete.connessa = false;
-      const c = crea();
+      const c = await crea();
       await c.verificaInternet();
       expect(v.internet).toBe(false);
       a.rete.cambia(true);
@@ -260,7 +268,7 @@ describe('AppComponent start-up', () => {
         allPlatform: { visualizza: 'false' },
         webapp: { visualizza: 'false' },
       };
-      const c = crea();
+      const c = await crea();
       await c.verificaInternet();
       await attendi();
       expect(v.internet).toBe(true);
@@ -270,7 +278,7 @@ describe('AppComponent start-up', () => {
 
     it('a failing status read keeps "internet" true and installs no listener', async () => {
       a.rete.guasto = true;
-      const c = crea();
+      const c = await crea();
       await c.verificaInternet();
       expect(v.internet).toBe(true);
       expect(a.rete.numeroAscoltatori()).toBe(0);
@@ -284,16 +292,16 @@ describe('AppComponent start-up', () => {
       ['desktop', 900, 900, 'portrait-desktop'],
       ['mobileweb', 900, 400, 'landscape-desktop'],
       ['android', 900, 400, 'portrait-mobile'],
-    ] as const)('%s at %ix%i is %s', (tipo, w, h, atteso) => {
+    ] as const)('%s at %ix%i is %s', async (tipo, w, h, atteso) => {
       a.finestra.w = w;
       a.finestra.h = h;
-      const c = crea(tipo);
+      const c = await crea(tipo);
       c.checkOrientation();
       expect(v.orientation).toBe(atteso);
     });
 
-    it('follows every resize of a browser window', () => {
-      const c = crea();
+    it('follows every resize of a browser window', async () => {
+      const c = await crea();
       c.checkOrientation();
       a.finestra.ridimensiona(800, 1200);
       expect(v.orientation).toBe('portrait-desktop');
@@ -315,7 +323,7 @@ describe('AppComponent start-up', () => {
           webapp: { visualizza: 'false' },
           app: [],
         };
-        crea(tipo, false);
+        await crea(tipo, false);
         await attendi(50);
         const consigli = a.alert
           .messaggi()

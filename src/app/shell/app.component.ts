@@ -8,7 +8,7 @@ import {
   IonMenu,
   IonRouterOutlet,
   IonSplitPane,
-} from '@ionic/angular';
+} from '../ionic-avvio';
 
 import { AvvisiService } from '../data/avvisi.service';
 import { PreferencesService } from '../data/preferences.service';

@@ -26,7 +26,7 @@ import { GestisciComuniService } from '../../data/gestisci-comuni.service';
 import { PreferencesService } from '../../data/preferences.service';
 import { RichiesteService } from '../../data/richieste.service';
 import { AvvisiService } from '../../data/avvisi.service';
-import { ArgomentoId, ComuneRecord } from '../../data/tipi';
+import { ArgomentoId, ComuneRecord, MappaId } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
 import { ModalPage } from '../../pages/modal/modal.page';
 import { InformazioniComponent } from '../../pages/informazioni/informazioni.component';
@@ -45,6 +45,7 @@ import { ErroreComponent } from '../parti/errore.component';
 import {
   ChiaveVisualizza,
   TOPICI_MAPPA,
+  TOPICI_TESTO,
   bottoniIntestazione,
   impostato,
   mostraBottoneMappa,
@@ -55,6 +56,19 @@ export interface MappaPiazzata {
   decidiMappaVisualizzata(): void;
   fermaIntervalRange(): void;
 }
+
+/** The header's topic switches: the topic in each layout and the map published after it. */
+const CAMBI_ARGOMENTO: Record<
+  ChiaveVisualizza,
+  { testo: ArgomentoId; mappa: ArgomentoId; pubblica?: MappaId }
+> = {
+  menu: { testo: 'menu', mappa: 'menu' },
+  previsioni: { testo: 'previsioni_testo', mappa: 'previsioni_mappa', pubblica: 'previsioni_0' },
+  misure: { testo: 'misure_testo', mappa: 'misure_mappa', pubblica: 'temperatura' },
+  allerta: { testo: 'allerta_testo', mappa: 'allerta_mappa', pubblica: 'allerta' },
+  radar: { testo: 'radar', mappa: 'radar', pubblica: 'radar' },
+  informazioni: { testo: 'informazioni', mappa: 'informazioni' },
+};
 
 /** Priority of the app's own back handlers: above page navigation, below overlays and menus. */
 export const PRIORITA_INDIETRO = 10;
@@ -305,49 +319,16 @@ export class HomePage implements OnInit, OnDestroy {
     const v = this.variabiliService;
     const testo = v.layoutVisualizzato === 'testo';
     if (testo) v.argomentoVisualizzatoBack = v.argomentoVisualizzato;
-    const ferma = () => this.mappaLeafletComponent?.fermaIntervalRange();
-    switch (key) {
-      case 'menu':
-        v.argomentoVisualizzato = 'menu';
-        break;
-      case 'previsioni':
-        if (testo) v.argomentoVisualizzato = 'previsioni_testo';
-        else {
-          v.argomentoVisualizzato = 'previsioni_mappa';
-          ferma();
-        }
-        v.setMappaVisualizzataBS('previsioni_0');
-        break;
-      case 'misure':
-        if (testo) {
-          v.argomentoVisualizzato = 'misure_testo';
-          v.argomentoVisualizzatoBackBack = 'misure_testo';
-        } else {
-          v.argomentoVisualizzato = 'misure_mappa';
-          ferma();
-        }
-        v.setMappaVisualizzataBS('temperatura');
-        break;
-      case 'allerta':
-        if (testo) {
-          v.argomentoVisualizzato = 'allerta_testo';
-          v.argomentoVisualizzatoBackBack = 'allerta_testo';
-        } else {
-          v.argomentoVisualizzato = 'allerta_mappa';
-          ferma();
-        }
-        v.setMappaVisualizzataBS('allerta');
-        break;
-      case 'radar':
-        v.argomentoVisualizzato = 'radar';
-        ferma();
-        v.setMappaVisualizzataBS('radar');
-        break;
-      case 'informazioni':
-        v.argomentoVisualizzato = 'informazioni';
-        ferma();
-        break;
+    const passo = CAMBI_ARGOMENTO[key];
+    const argomento = testo ? passo.testo : passo.mappa;
+    v.argomentoVisualizzato = argomento;
+    if (testo && (argomento === 'misure_testo' || argomento === 'allerta_testo')) {
+      v.argomentoVisualizzatoBackBack = argomento;
     }
+    if (argomento !== 'menu' && !(testo && TOPICI_TESTO.includes(argomento))) {
+      this.mappaLeafletComponent?.fermaIntervalRange();
+    }
+    if (passo.pubblica) v.setMappaVisualizzataBS(passo.pubblica);
     void this.content?.scrollToTop();
   }
 

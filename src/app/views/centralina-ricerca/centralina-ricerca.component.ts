@@ -1,8 +1,131 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, input, output } from '@angular/core';
+import { IonSearchbar, SearchbarInputEventDetail } from '@ionic/angular';
 
-/** Placeholder until the view is built: it only holds its place and its inputs. */
+import { Errore } from '../../data/documenti';
+import { ElaboraDatiServerService } from '../../data/elabora-dati-server.service';
+import { RichiesteService } from '../../data/richieste.service';
+import { VariabiliService } from '../../data/variabili.service';
+import { ErroreComponent } from '../../shell/parti/errore.component';
+import { SpinnerComponent } from '../../shell/parti/spinner.component';
+import { TitoloComponent } from '../../shell/parti/titolo.component';
+import {
+  ZOOM_STAZIONE,
+  leggiCentralinaPreparata,
+  leggiCentro,
+  scegliMappaStazione,
+} from '../centralina-singola/apri-stazione';
+import { VoceStazioneComponent } from '../centraline-vicine/voce-stazione.component';
+import { VoceAnagrafica, filtraStazioni, ordinaAnagrafica } from './cerca-stazioni';
+
+/**
+ * Finds a measuring station by its name, its municipality or its watercourse in the station
+ * registry, and opens the chosen one: on the home page as the topic "centralina_trovata", in the
+ * map's dialog on the map of its sensors.
+ */
 @Component({
   selector: 'app-centralina-ricerca',
-  template: ``,
+  imports: [
+    ErroreComponent,
+    IonSearchbar,
+    SpinnerComponent,
+    TitoloComponent,
+    VoceStazioneComponent,
+  ],
+  templateUrl: './centralina-ricerca.component.html',
+  styleUrl: './centralina-ricerca.component.scss',
 })
-export class CentralinaRicercaComponent {}
+export class CentralinaRicercaComponent implements OnInit {
+  readonly variabiliService = inject(VariabiliService);
+  private readonly richiesteService = inject(RichiesteService);
+  private readonly elaboraDatiServerService = inject(ElaboraDatiServerService);
+
+  readonly popupMappa = input(false);
+  readonly chiudiDaComponent = output<boolean>();
+
+  stazioniAnagrafica?: VoceAnagrafica[] | Errore;
+  stazioniTrovate: VoceAnagrafica[] = [];
+  stazioniTrovateNumero = 0;
+  stazioniTrovateNumeroVisualizza = false;
+  readonly testoRicerca = 'Ricerca stazioni in corso';
+  testoRicercaVisualizza = false;
+  readonly erroreRicercaMisureTitolo = 'SERVIZIO NON DISPONIBILE';
+  readonly erroreRicercaMisureTesto =
+    'Ci scusiamo per il disagio, la ricerca delle stazioni di misura sarà disponibile nel più breve tempo possibile.';
+
+  ngOnInit(): void {
+    this.variabiliService.argomentoVisualizzatoBack = 'menu';
+    void this.recuperaAnagrafica();
+  }
+
+  /** Reads the registry, sorts it and searches the kept query in it. */
+  async recuperaAnagrafica(): Promise<void> {
+    try {
+      const documento = await this.richiesteService.leggiJson('MISURE_ANAGRAFICA');
+      this.stazioniAnagrafica = ordinaAnagrafica(documento);
+    } catch (e) {
+      console.error('CentralinaRicercaComponent.recuperaAnagrafica', e);
+      this.stazioniAnagrafica = 'errore';
+    }
+    this.cercaStazioni(this.variabiliService.searchbarValue);
+  }
+
+  /** The search bar's input handler. */
+  getItems(evento: Event): void {
+    const testo = (evento as CustomEvent<SearchbarInputEventDetail>).detail.value ?? '';
+    this.cercaStazioni(testo.trim());
+  }
+
+  cercaStazioni(query: string): void {
+    this.variabiliService.searchbarValue = query;
+    let risultati: VoceAnagrafica[] = [];
+    let conteggio = false;
+    let attesa = false;
+    if (query.length === 1) {
+      attesa = true;
+    } else if (query.length >= 2) {
+      if (Array.isArray(this.stazioniAnagrafica)) {
+        risultati = filtraStazioni(this.stazioniAnagrafica, query);
+        conteggio = true;
+      } else if (this.stazioniAnagrafica === undefined) {
+        attesa = true;
+      }
+    }
+    this.stazioniTrovate = risultati;
+    this.stazioniTrovateNumero = risultati.length;
+    this.stazioniTrovateNumeroVisualizza = conteggio;
+    this.testoRicercaVisualizza = attesa;
+  }
+
+  apriStazione(stazione: VoceAnagrafica): void {
+    this.variabiliService.centralinaRicerca = stazione;
+    // The map draws the layer of the topic current when the map is published.
+    if (this.popupMappa()) this.variabiliService.argomentoVisualizzato = 'misure_mappa';
+    this.variabiliService.setMappaVisualizzataBS(scegliMappaStazione(stazione.TIPO));
+    void this.caricaCentralina();
+    if (this.popupMappa()) this.chiudiDaComponent.emit(true);
+  }
+
+  /** Reads and prepares the chosen station, centres the map on it and, here, shows it. */
+  async caricaCentralina(): Promise<void> {
+    const v = this.variabiliService;
+    try {
+      const centralina = await leggiCentralinaPreparata(
+        this.richiesteService,
+        this.elaboraDatiServerService,
+        v.centralinaRicerca?.IDRETE_CODSTAZ,
+      );
+      v.centralinaTrovata = centralina;
+      const centro = leggiCentro(centralina.ANAGRAFICA.LON, centralina.ANAGRAFICA.LAT);
+      if (centro) {
+        v.datiMappa = { ...v.datiMappa, ...centro, zoom: ZOOM_STAZIONE };
+        v.setViewCenterBS(true);
+      }
+      if (!this.popupMappa() && v.argomentoVisualizzato === 'centralina_ricerca') {
+        v.argomentoVisualizzatoBack = 'centralina_ricerca';
+        v.argomentoVisualizzato = 'centralina_trovata';
+      }
+    } catch (e) {
+      console.error('CentralinaRicercaComponent.caricaCentralina', e);
+    }
+  }
+}

@@ -1,10 +1,127 @@
-import { Component, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
+import { ToastController } from '@ionic/angular';
 
-/** Placeholder until the view is built: it only holds its place and its inputs. */
+import { StazioneVicinaPreparata } from '../../data/documenti';
+import { ElaboraDatiServerService } from '../../data/elabora-dati-server.service';
+import { RichiesteService } from '../../data/richieste.service';
+import { VariabiliService } from '../../data/variabili.service';
+import { TitoloComponent } from '../../shell/parti/titolo.component';
+import {
+  ZOOM_STAZIONE,
+  leggiCentralinaPreparata,
+  leggiCentro,
+  scegliMappaStazione,
+} from '../centralina-singola/apri-stazione';
+import { CaricamentoComponent } from './caricamento.component';
+import { VoceStazioneComponent } from './voce-stazione.component';
+
+/** Places of the list that are shown. */
+const POSTI_MOSTRATI = 9;
+
+/** The stations near the shown municipality; a tap opens one as the topic "centralina_trovata". */
 @Component({
   selector: 'app-centraline-vicine',
-  template: ``,
+  imports: [CaricamentoComponent, TitoloComponent, VoceStazioneComponent],
+  template: `
+    @if (visualizzaCaricamento) {
+      <app-caricamento [testoCaricamento]="testoCaricamento"></app-caricamento>
+    }
+    <app-titolo
+      titolo="Stazioni vicine"
+      sottoTitolo="Distanza calcolata dalla posizione del Municipio"
+    ></app-titolo>
+    <ul class="elenco">
+      @for (stazione of stazioniMostrate(); track $index) {
+        <li>
+          <app-voce-stazione
+            [stazione]="stazione"
+            ordineIcone="TPHVNI"
+            [distanza]="scriviDistanza(stazione.DISTANZA)"
+            (scelta)="apriStazione(stazione)"
+          ></app-voce-stazione>
+        </li>
+      }
+    </ul>
+  `,
+  styles: `
+    .elenco {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+  `,
 })
 export class CentralineVicineComponent {
-  readonly centralineVicine = input<unknown>();
+  private readonly variabiliService = inject(VariabiliService);
+  private readonly richiesteService = inject(RichiesteService);
+  private readonly elaboraDatiServerService = inject(ElaboraDatiServerService);
+  private readonly toastController = inject(ToastController);
+
+  readonly centralineVicine = input<StazioneVicinaPreparata[] | null | undefined>();
+
+  testoCaricamento = '';
+  visualizzaCaricamento = false;
+
+  /** The first nine places of the list, less the station shown above it. */
+  stazioniMostrate(): StazioneVicinaPreparata[] {
+    const lista = this.centralineVicine();
+    if (!Array.isArray(lista)) return [];
+    const mostrata = this.variabiliService.centralina;
+    const chiave =
+      mostrata && mostrata !== 'errore' && typeof mostrata.IDRETE_CODSTAZ === 'string'
+        ? mostrata.IDRETE_CODSTAZ
+        : undefined;
+    return lista
+      .slice(0, POSTI_MOSTRATI)
+      .filter((s) => chiave === undefined || s.IDRETE_CODSTAZ !== chiave);
+  }
+
+  /** The distance with one decimal, or nothing when it is not set or 0. */
+  scriviDistanza(distanza: unknown): string {
+    return typeof distanza === 'number' && Number.isFinite(distanza) && distanza !== 0
+      ? `${distanza.toFixed(1)} km`
+      : '';
+  }
+
+  apriStazione(stazione: StazioneVicinaPreparata): void {
+    this.testoCaricamento = `Caricamento stazione ${stazione.DENOMINAZIONE}`;
+    this.visualizzaCaricamento = true;
+    this.variabiliService.centralinaRicerca = stazione;
+    this.variabiliService.setMappaVisualizzataBS(scegliMappaStazione(stazione.TIPO));
+    void this.caricaCentralina();
+  }
+
+  /** Reads and prepares the document of `centralinaRicerca`, then shows it as its own topic. */
+  async caricaCentralina(): Promise<void> {
+    const stazione = this.variabiliService.centralinaRicerca;
+    try {
+      const centralina = await leggiCentralinaPreparata(
+        this.richiesteService,
+        this.elaboraDatiServerService,
+        stazione?.IDRETE_CODSTAZ,
+      );
+      this.variabiliService.centralinaTrovata = centralina;
+      const centro = leggiCentro(stazione?.LON, stazione?.LAT);
+      if (centro) this.variabiliService.datiMappa = { ...centro, zoom: ZOOM_STAZIONE };
+      this.variabiliService.argomentoVisualizzato = 'centralina_trovata';
+    } catch (e) {
+      console.error('CentralineVicineComponent.caricaCentralina', e);
+      // The list stays usable; the user learns why nothing opened.
+      this.visualizzaCaricamento = false;
+      await this.avvisaErrore();
+    }
+  }
+
+  private async avvisaErrore(): Promise<void> {
+    try {
+      const toast = await this.toastController.create({
+        message: 'Non è stato possibile caricare la stazione. Riprova più tardi.',
+        duration: 2500,
+        position: 'middle',
+      });
+      await toast.present();
+    } catch (e) {
+      console.error('CentralineVicineComponent: avviso non mostrato', e);
+    }
+  }
 }

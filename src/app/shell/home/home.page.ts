@@ -121,7 +121,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   @ViewChild(IonContent) content?: IonContent;
   /** The map currently placed in the content area. */
-  @ViewChild('mappa') mappaLeafletComponent?: MappaPiazzata;
+  @ViewChild(MappaLeafletComponent) mappaLeafletComponent?: MappaPiazzata;
 
   private timerMappa?: ReturnType<typeof setTimeout>;
   private pollPrimoPiano?: ReturnType<typeof setInterval>;

@@ -4,6 +4,9 @@ import { type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { apri, expect, test } from './fixtures';
+import { usaComuneDiCasa } from './mappa-aiuti';
+
+usaComuneDiCasa();
 
 // The alert and radar maps of the desktop browser, against the demo server.
 

@@ -3,6 +3,9 @@ import { readdirSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 
 import { apri, expect, test } from './fixtures';
+import { usaComuneDiCasa } from './mappa-aiuti';
+
+usaComuneDiCasa();
 
 // The forecast and measurement maps of the desktop browser, against the demo server and its
 // offline tiles.

@@ -1,0 +1,20 @@
+import { readFileSync } from 'node:fs';
+
+import { preimpostaPreferenze, test } from './fixtures';
+
+const ferrasco = (
+  JSON.parse(readFileSync('src/assets/data/comuniGeoportaleKw_2020_Aggiunte.json', 'utf8')) as {
+    COMUNE_IST: string;
+  }[]
+).find((c) => c.COMUNE_IST === '001272');
+
+/**
+ * Every test of the file starts with a stored home municipality: the start loads it once, before
+ * the map exists, and no later load (the device position, or the fallback after it) re-centres
+ * the map while the test looks at it.
+ */
+export function usaComuneDiCasa(): void {
+  test.beforeEach(async ({ page }) => {
+    await preimpostaPreferenze(page, { comuneHome: JSON.stringify(ferrasco) });
+  });
+}

@@ -285,3 +285,30 @@ test.describe('a measurement document that is not JSON', () => {
     await expect(page.locator(iconeMeteo).first()).toBeVisible();
   });
 });
+
+test.describe('a vector base map that cannot be reached', () => {
+  test.use({ ignoraErrori: [/Failed to load resource|ERR_NAME_NOT_RESOLVED|AJAXError/] });
+
+  test('leaves the forecast icons drawn over an empty base', async ({
+    page,
+    request,
+    sessione,
+  }) => {
+    // The base-map switch of this session chooses the vector base maps of the outside service.
+    const r = await request.post('/__demo/fault', {
+      data: {
+        session: sessione,
+        path: '/dati/mappeBase/mappeBase.json',
+        kind: 'json',
+        body: { mapProxyOstel: 'false' },
+      },
+    });
+    expect(r.ok()).toBe(true);
+    await apri(page);
+    await expect(page.locator('.leaflet-container canvas.maplibregl-canvas')).toHaveCount(1);
+    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    await page.click('[data-bottone="misure"]');
+    await expect(page.locator('[data-test="titolo-misure"]')).toHaveText('Temperatura');
+    await request.post('/__demo/reset', { data: { session: sessione } });
+  });
+});

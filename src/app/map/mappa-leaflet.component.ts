@@ -422,7 +422,12 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
       });
     } else if (voce.type === 'basemapEsri' && voce.basemapEsri) {
       try {
-        const { vectorBasemapLayer } = await import('esri-leaflet-vector');
+        // A CommonJS package: its exports come as the module's default in the browser build.
+        type Vettoriale = typeof import('esri-leaflet-vector');
+        const modulo = (await import('esri-leaflet-vector')) as Vettoriale & {
+          default?: Vettoriale;
+        };
+        const { vectorBasemapLayer } = modulo.default ?? modulo;
         if (turno !== this.turnoMappaBase || this.map !== map) return;
         layer = vectorBasemapLayer(voce.basemapEsri, {
           apikey: environment.apiKeyMappeBase,

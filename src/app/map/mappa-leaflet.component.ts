@@ -65,53 +65,38 @@ const BOX_RADAR: [[number, number], [number, number]] = [
   [46.623254, 11.268982],
 ];
 
-/** The level lists of the alert map, read one after another, and where each goes. */
-interface CoppiaAllerta {
-  chiave: UrlKey;
-  geometria: NomeGeometria;
-  tipo: TipoLista;
-  /** Stores the merged collection and builds its layer. */
-  conserva: (m: MappaLeafletComponent, c: CollezioneAllerta) => void;
-}
-
-const COPPIE_ALLERTA: readonly CoppiaAllerta[] = [
-  {
-    chiave: 'MAPPA_ALLERTA_AREE',
-    geometria: 'allertaAree',
-    tipo: 'allerta',
-    conserva: (m, c) => {
-      m.layerAllertaAreeGEOJSON = c;
-      m.creaLayerAllertaAree();
-    },
-  },
-  {
-    chiave: 'MAPPA_VIGILANZA_AREE',
-    geometria: 'allertaKwAreePunti',
-    tipo: 'vigilanza',
-    conserva: (m, c) => {
-      m.layerVigilanzaAreeGEOJSON = c;
-      m.creaLayerVigilanzaAree();
-    },
-  },
-  {
-    chiave: 'MAPPA_ALLERTA_COMUNI',
-    geometria: 'comuni',
-    tipo: 'allerta',
-    conserva: (m, c) => {
-      m.layerAllertaComuniGEOJSON = c;
-      m.creaLayerAllertaComuni();
-    },
-  },
-  {
-    chiave: 'MAPPA_VIGILANZA_COMUNI',
-    geometria: 'comuniPunti',
-    tipo: 'vigilanza',
-    conserva: (m, c) => {
-      m.layerVigilanzaComuniGEOJSON = c;
-      m.creaLayerVigilanzaComuni();
-    },
-  },
-];
+/** The four level lists of the alert map, read one after another: each list, the geometry it is
+ * merged into, the kind of its levels, the field of the merged collection and its layer builder. */
+const COPPIE_ALLERTA = [
+  [
+    'MAPPA_ALLERTA_AREE',
+    'allertaAree',
+    'allerta',
+    'layerAllertaAreeGEOJSON',
+    'creaLayerAllertaAree',
+  ],
+  [
+    'MAPPA_VIGILANZA_AREE',
+    'allertaKwAreePunti',
+    'vigilanza',
+    'layerVigilanzaAreeGEOJSON',
+    'creaLayerVigilanzaAree',
+  ],
+  [
+    'MAPPA_ALLERTA_COMUNI',
+    'comuni',
+    'allerta',
+    'layerAllertaComuniGEOJSON',
+    'creaLayerAllertaComuni',
+  ],
+  [
+    'MAPPA_VIGILANZA_COMUNI',
+    'comuniPunti',
+    'vigilanza',
+    'layerVigilanzaComuniGEOJSON',
+    'creaLayerVigilanzaComuni',
+  ],
+] as const satisfies readonly [UrlKey, NomeGeometria, TipoLista, string, string][];
 
 /** Zoom of the view on the device position. */
 const ZOOM_POSIZIONE = 16;
@@ -663,20 +648,21 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** Reads the four level lists one after another, merges each into its geometry and builds. */
   async creaLayerAllertaVigilanza(): Promise<void> {
-    for (const coppia of COPPIE_ALLERTA) {
+    for (const [chiave, nome, tipo, campo, crea] of COPPIE_ALLERTA) {
       try {
-        const lista = await this.richiesteService.leggiJson(coppia.chiave);
+        const lista = await this.richiesteService.leggiJson(chiave);
         if (!Array.isArray(lista)) throw new Error('la lista dei livelli non è una lista');
-        const geometria = await this.geometriaService.carica(coppia.geometria);
-        const fusione = elaboraGeoJson(geometria, lista, coppia.tipo);
+        const geometria = await this.geometriaService.carica(nome);
+        const fusione = elaboraGeoJson(geometria, lista, tipo);
         if (fusione.scartati > 0) {
-          console.warn(`MappaLeaflet: ${coppia.chiave}, record scartati:`, fusione.scartati);
+          console.warn(`MappaLeaflet: ${chiave}, record scartati:`, fusione.scartati);
         }
         if (fusione.domani) this.visualizzaBottoneAllertaDomani = true;
         if (this.distrutta) return;
-        this.fuori(() => coppia.conserva(this, geometria));
+        this[campo] = geometria;
+        this.fuori(() => this[crea]());
       } catch (e) {
-        console.error(`MappaLeaflet: livelli di ${coppia.chiave} non letti`, e);
+        console.error(`MappaLeaflet: livelli di ${chiave} non letti`, e);
       }
     }
     if (!this.distrutta && this.variabiliService.argomentoVisualizzato === 'allerta_mappa') {

@@ -1,3 +1,12 @@
+import {
+  CLASSI_NEVE as CLASSI_NEVE_MAPPA,
+  CLASSI_TEMPERATURA as CLASSI_TEMPERATURA_MAPPA,
+  NEVE_ZERO,
+  NON_DISPONIBILE,
+  PIOGGIA_ZERO,
+  TEMPERATURA_SOTTO,
+} from '../../src/app/map/classi-colori';
+
 // Colours of the icon set. Map and legend classes use the app's own class colours, so a legend
 // swatch shows exactly what the map draws; the pictograms have a palette of their own.
 
@@ -28,56 +37,32 @@ export const CIELO = {
 } as const;
 
 /** Temperature classes of the measurement map, two degrees wide, lower bound included. */
-export const CLASSI_TEMPERATURA: { da: number; colore: string }[] = [
-  { da: 40, colore: '#A83700' },
-  { da: 38, colore: '#CD5369' },
-  { da: 36, colore: '#E60000' },
-  { da: 34, colore: '#FF275A' },
-  { da: 32, colore: '#FF5512' },
-  { da: 30, colore: '#FF8E00' },
-  { da: 28, colore: '#FFBA00' },
-  { da: 26, colore: '#D9C400' },
-  { da: 24, colore: '#E8D900' },
-  { da: 22, colore: '#E9F027' },
-  { da: 20, colore: '#C4EC53' },
-  { da: 18, colore: '#CDE100' },
-  { da: 16, colore: '#4B9F00' },
-  { da: 14, colore: '#4DD900' },
-  { da: 12, colore: '#55FF00' },
-  { da: 10, colore: '#00FFE3' },
-  { da: 8, colore: '#69D4FF' },
-  { da: 6, colore: '#00C5DC' },
-  { da: 4, colore: '#37B8FA' },
-  { da: 2, colore: '#078EFF' },
-  { da: 0, colore: '#193DF5' },
-  { da: -2, colore: '#874FCA' },
-  { da: -4, colore: '#7F42FF' },
-  { da: -6, colore: '#BD89EC' },
-  { da: -8, colore: '#C800B0' },
-  { da: -10, colore: '#EE00E6' },
-  { da: -12, colore: '#FF60CD' },
-  { da: -14, colore: '#FFACFA' },
-  { da: -16, colore: '#E3B4BA' },
-  { da: -18, colore: '#EED1FF' },
-  { da: -20, colore: '#ECDCE1' },
-  { da: -22, colore: '#E5E8E1' },
-];
-export const TEMPERATURA_SOTTO_MINIMA = '#FFFFFF';
+export const CLASSI_TEMPERATURA: { da: number; colore: string }[] = CLASSI_TEMPERATURA_MAPPA.map(
+  ([da, colore]) => ({ da, colore }),
+);
+export const TEMPERATURA_SOTTO_MINIMA = TEMPERATURA_SOTTO;
 
 /** Colour of the map's temperature circle for a value in °C. */
 export function trovaColoreTemperatura(valore: number): string {
   return CLASSI_TEMPERATURA.find((c) => valore >= c.da)?.colore ?? TEMPERATURA_SOTTO_MINIMA;
 }
 
+/** Legend file stem of each snow class, by its lower bound (cm). */
+const FILE_NEVE: Record<number, string> = {
+  1: 'neve_1-10',
+  11: 'neve_11-25',
+  26: 'neve_26-50',
+  51: 'neve_51-70',
+  71: 'neve_71-100',
+  100: 'neve_100',
+};
+
 /** Snow-depth classes (file stem, fill, border), as the measurement map draws them. */
 export const CLASSI_NEVE: { file: string; fill: string; bordo: string }[] = [
-  { file: 'neve_0', fill: '#F5F5F5', bordo: '#BEE8FF' },
-  { file: 'neve_1-10', fill: '#A9FFFC', bordo: '#BEE8FF' },
-  { file: 'neve_11-25', fill: '#4BFFFC', bordo: '#BEE8FF' },
-  { file: 'neve_26-50', fill: '#49BBFF', bordo: '#00C5FF' },
-  { file: 'neve_51-70', fill: '#2775FF', bordo: '#00C5FF' },
-  { file: 'neve_71-100', fill: '#6127FF', bordo: '#00C5FF' },
-  { file: 'neve_100', fill: '#E74000', bordo: '#00C5FF' },
+  { file: 'neve_0', ...NEVE_ZERO },
+  ...[...CLASSI_NEVE_MAPPA]
+    .reverse()
+    .map(([da, fill, bordo]) => ({ file: FILE_NEVE[da], fill, bordo })),
 ];
 
 /** Rain classes of the measurement map's drop markers, lightest to heaviest. */
@@ -94,10 +79,10 @@ export const CLASSI_PIOGGIA: { file: string; colore: string }[] = [
   { file: 'pioggia_250_300', colore: '#C8102E' },
   { file: 'pioggia_300', colore: '#760A1C' },
 ];
-export const PIOGGIA_ZERO = { fill: '#FFFFFF', bordo: '#A9A9A9' };
+export { PIOGGIA_ZERO };
 
 /** No-data circle of the measurement maps. */
-export const NON_DISPONIBILE = { fill: '#cccccc', bordo: '#666666' };
+export { NON_DISPONIBILE };
 
 /** Wind classes: the colours of the forecast's wind words, shared by the map's wind arrows. */
 export const VENTO = {

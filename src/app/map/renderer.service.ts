@@ -2,6 +2,14 @@ import { Injectable } from '@angular/core';
 import type { Feature, Geometry } from 'geojson';
 import * as L from 'leaflet';
 
+import {
+  CLASSI_NEVE,
+  CLASSI_TEMPERATURA,
+  NEVE_ZERO,
+  NON_DISPONIBILE,
+  PIOGGIA_ZERO,
+  TEMPERATURA_SOTTO,
+} from './classi-colori';
 import { Proprieta } from './documenti-mappa';
 import { comeNumero } from './valori';
 
@@ -33,43 +41,6 @@ const CARTELLA_VIGILANZA = './assets/images/vigilanza/renderer/';
 /** The values that the measurement styling writes back as "ND" when they are the empty text. */
 const CAMPI_ND = ['T', 'P_3H', 'P_24H', 'VV', 'HS', 'I_STATO'] as const;
 
-/** Temperature classes, two degrees wide, from the top down: lower bound and colour. */
-const CLASSI_TEMPERATURA: readonly [number, string][] = [
-  [40, '#A83700'],
-  [38, '#CD5369'],
-  [36, '#E60000'],
-  [34, '#FF275A'],
-  [32, '#FF5512'],
-  [30, '#FF8E00'],
-  [28, '#FFBA00'],
-  [26, '#D9C400'],
-  [24, '#E8D900'],
-  [22, '#E9F027'],
-  [20, '#C4EC53'],
-  [18, '#CDE100'],
-  [16, '#4B9F00'],
-  [14, '#4DD900'],
-  [12, '#55FF00'],
-  [10, '#00FFE3'],
-  [8, '#69D4FF'],
-  [6, '#00C5DC'],
-  [4, '#37B8FA'],
-  [2, '#078EFF'],
-  [0, '#193DF5'],
-  [-2, '#874FCA'],
-  [-4, '#7F42FF'],
-  [-6, '#BD89EC'],
-  [-8, '#C800B0'],
-  [-10, '#EE00E6'],
-  [-12, '#FF60CD'],
-  [-14, '#FFACFA'],
-  [-16, '#E3B4BA'],
-  [-18, '#EED1FF'],
-  [-20, '#ECDCE1'],
-  [-22, '#E5E8E1'],
-];
-const TEMPERATURA_SOTTO = '#FFFFFF';
-
 /** Rain classes (mm) from the top down: lower bound and icon. */
 const CLASSI_PIOGGIA: readonly [number, string][] = [
   [300, 'pioggia_300.png'],
@@ -91,16 +62,6 @@ const CLASSI_VENTO: readonly [number, string][] = [
   [36, 'vento_forte.png'],
   [18, 'vento_moderato.png'],
   [0.1, 'vento_debole.png'],
-];
-
-/** Snow depth classes (cm) from the top down: lower bound, fill and border. */
-const CLASSI_NEVE: readonly [number, string, string][] = [
-  [100, '#E74000', '#00C5FF'],
-  [71, '#6127FF', '#00C5FF'],
-  [51, '#2775FF', '#00C5FF'],
-  [26, '#49BBFF', '#00C5FF'],
-  [11, '#4BFFFC', '#BEE8FF'],
-  [1, '#A9FFFC', '#BEE8FF'],
 ];
 
 const ICONE_IDROMETRO: Record<number, string> = {
@@ -218,7 +179,8 @@ export class RendererService {
         opacity: 1,
         fillOpacity: 1,
       });
-    const nessunDato = (latlng: L.LatLng) => cerchio(latlng, 4.5, '#cccccc', '#666666');
+    const nessunDato = (latlng: L.LatLng) =>
+      cerchio(latlng, 4.5, NON_DISPONIBILE.fill, NON_DISPONIBILE.bordo);
     const immagine = (latlng: L.LatLng, url: string) =>
       L.marker(latlng, { icon: L.icon({ iconUrl: url, ...copia(icona) }) });
 
@@ -237,7 +199,7 @@ export class RendererService {
         }
         case 'pioggia3h':
         case 'pioggia24h': {
-          if (v <= 0) return cerchio(latlng, 6, '#FFFFFF', '#A9A9A9');
+          if (v <= 0) return cerchio(latlng, 6, PIOGGIA_ZERO.fill, PIOGGIA_ZERO.bordo);
           const c = classe(CLASSI_PIOGGIA, v);
           return c ? immagine(latlng, CARTELLA_PIOGGIA + c[1]) : null;
         }
@@ -255,7 +217,9 @@ export class RendererService {
         }
         case 'neve': {
           const c = classe(CLASSI_NEVE, v);
-          return c ? cerchio(latlng, raggio, c[1], c[2]) : cerchio(latlng, 6, '#F5F5F5', '#BEE8FF');
+          return c
+            ? cerchio(latlng, raggio, c[1], c[2])
+            : cerchio(latlng, 6, NEVE_ZERO.fill, NEVE_ZERO.bordo);
         }
         default: {
           if (v === 4) return nessunDato(latlng);

@@ -246,6 +246,20 @@ describe('HomePage', () => {
       },
     );
 
+    it.each([
+      ['its own handler goes with it', false, 0],
+      ['a handler another holder installed stays', true, 1],
+    ])('when the page is destroyed, %s', (_caso, altro, attivi) => {
+      const h = crea();
+      h.gestioneBackButton();
+      if (altro) {
+        v.androidBackButton.unsubscribe();
+        v.androidBackButton = a.piattaforma.backButton(10, () => undefined);
+      }
+      h.ngOnDestroy();
+      expect(a.piattaforma.gestoriAttivi()).toBe(attivi);
+    });
+
     it('keeps exactly one back subscription, dropped while its dialog is open', async () => {
       const h = crea();
       h.gestioneBackButton();

@@ -10,6 +10,7 @@ import {
   ModalController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { Subscription } from 'rxjs';
 import {
   arrowBackOutline,
   informationCircleOutline,
@@ -127,6 +128,8 @@ export class HomePage implements OnInit, OnDestroy {
   private pollPrimoPiano?: ReturnType<typeof setInterval>;
   private rimuoviListener?: () => void;
   private distrutta = false;
+  /** The page's own back-button subscription, the last it installed. */
+  private mioIndietro?: Subscription;
 
   constructor() {
     addIcons({
@@ -150,7 +153,9 @@ export class HomePage implements OnInit, OnDestroy {
     clearTimeout(this.timerMappa);
     clearInterval(this.pollPrimoPiano);
     this.rimuoviListener?.();
-    this.variabiliService.androidBackButton.unsubscribe();
+    // The page's own handler goes with it; one that another page or overlay installed stays.
+    if (this.variabiliService.androidBackButton === this.mioIndietro)
+      this.mioIndietro.unsubscribe();
   }
 
   // Header and content rules, for the template.
@@ -282,9 +287,10 @@ export class HomePage implements OnInit, OnDestroy {
   gestioneBackButton(): void {
     const v = this.variabiliService;
     v.androidBackButton.unsubscribe();
-    v.androidBackButton = this.piattaforma.backButton(PRIORITA_INDIETRO, () =>
+    this.mioIndietro = this.piattaforma.backButton(PRIORITA_INDIETRO, () =>
       this.zone.run(() => this.indietroHardware()),
     );
+    v.androidBackButton = this.mioIndietro;
   }
 
   /** The page's handler of the hardware back button. */

@@ -15,7 +15,13 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Alert messages carry formatted texts (information alerts); every caller passes either an
     // escaped plain text or a sanitised one.
-    provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true, hardwareBackButton: true }),
+    // The dialog's component properties reach its page through `setInput`, as for any input.
+    provideIonicAngular({
+      mode: 'md',
+      innerHTMLTemplatesEnabled: true,
+      hardwareBackButton: true,
+      useSetInputAPI: true,
+    }),
     provideHttpClient(withFetch()),
     provideRouter(routes),
   ],

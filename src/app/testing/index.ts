@@ -1,6 +1,11 @@
 import { Component, EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import {
+  AlertController,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
 
 import { RichiesteService } from '../data/richieste.service';
 import {
@@ -20,6 +25,7 @@ export interface AmbienteDiTest extends PiattaformaDiTest {
   alert: ControllerFinto;
   toast: ControllerFinto;
   loading: ControllerFinto;
+  modal: ControllerFinto;
 }
 
 export function creaAmbienteDiTest(): AmbienteDiTest {
@@ -29,6 +35,7 @@ export function creaAmbienteDiTest(): AmbienteDiTest {
     alert: new ControllerFinto(),
     toast: new ControllerFinto(),
     loading: new ControllerFinto(),
+    modal: new ControllerFinto(),
   };
 }
 
@@ -40,6 +47,7 @@ export function fornisciAmbienteDiTest(a: AmbienteDiTest): (Provider | Environme
     { provide: AlertController, useValue: a.alert },
     { provide: ToastController, useValue: a.toast },
     { provide: LoadingController, useValue: a.loading },
+    { provide: ModalController, useValue: a.modal },
     provideRouter(
       ['home', 'settings', 'origine', 'accessibilita', 'info-contatti', 'progetto'].map((path) => ({
         path,

@@ -386,11 +386,14 @@ describe('HomePage', () => {
         a.richieste.assets['./assets/data/password.json'] = { PASSWORD: flag };
         const h = crea('desktop');
         await h.inizializzaHome();
-        expect(
-          modali.creati.filter(
-            (m) => (m.opzioni['componentProps'] as { argomento: string }).argomento === 'password',
-          ),
-        ).toHaveLength(gate);
+        // The dialog page loads with the first dialog: wait for it, then count the gates.
+        await vi.dynamicImportSettled();
+        await attendi();
+        const gates = modali.creati.filter(
+          (m) => (m.opzioni['componentProps'] as { argomento: string }).argomento === 'password',
+        );
+        expect(gates).toHaveLength(gate);
+        for (const g of gates) expect(g.opzioni['backdropDismiss']).toBe(false);
         expect(verificaCaricamentoComuni).toHaveBeenCalled();
         expect(caricaDati).toHaveBeenCalledWith('nessuno');
         expect(a.preferenze.valori.has('firstTime')).toBe(false);

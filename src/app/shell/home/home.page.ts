@@ -1,14 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular';
+import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import {
@@ -29,7 +21,7 @@ import { RichiesteService } from '../../data/richieste.service';
 import { AvvisiService } from '../../data/avvisi.service';
 import { ArgomentoId, ComuneRecord, MappaId } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
-import { ModalPage } from '../../pages/modal/modal.page';
+import { ArgomentoModale, ModaleService } from '../../pages/modal/modale.service';
 import { InformazioniComponent } from '../../pages/informazioni/informazioni.component';
 import { MappaLeafletComponent } from '../../map/mappa-leaflet.component';
 import { GUSCIO } from '../../platform/guscio';
@@ -103,7 +95,7 @@ export const PRIORITA_INDIETRO = 10;
 export class HomePage implements OnInit, OnDestroy {
   readonly variabiliService = inject(VariabiliService);
   private readonly piattaforma = inject(PiattaformaService);
-  private readonly modalController = inject(ModalController);
+  private readonly modaleService = inject(ModaleService);
   private readonly caricaDatiComuneService = inject(CaricaDatiComuneService);
   private readonly gestisciComuniService = inject(GestisciComuniService);
   private readonly preferencesService = inject(PreferencesService);
@@ -395,15 +387,13 @@ export class HomePage implements OnInit, OnDestroy {
     void this.apriPopupModal({ argomento: 'ricerca-comune' });
   }
 
-  async apriPopupModal(properties: Record<string, unknown>): Promise<void> {
-    this.variabiliService.androidBackButton.unsubscribe();
-    const modal = await this.modalController.create({
-      component: ModalPage,
-      componentProps: properties,
-      cssClass: 'modalDisclaimer',
+  async apriPopupModal(properties: { argomento: ArgomentoModale }): Promise<void> {
+    await this.modaleService.apri({
+      argomento: properties.argomento,
+      classe: 'modalDisclaimer',
+      bloccata: properties.argomento === 'password',
+      inChiusura: () => this.gestioneBackButton(),
     });
-    void modal.onWillDismiss().then(() => this.gestioneBackButton());
-    await modal.present();
   }
 
   /** A tap on a header button; an active button that is inert does nothing. */

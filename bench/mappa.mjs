@@ -88,7 +88,7 @@ async function zoomA(page, livelli) {
 
 async function main() {
   if (!process.argv.includes('--senza-build')) {
-    execSync('npx ng build --configuration demo', { stdio: 'ignore' });
+    execSync('node tools/build.mjs --configuration demo', { stdio: 'ignore' });
   }
   const server = await avviaServer();
   const browser = await chromium.launch({

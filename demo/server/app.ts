@@ -14,6 +14,7 @@ import {
 } from '../dati/documenti';
 import { caricaMondo, type MondoCaricato } from '../dati/mondo-caricato';
 import { creaIstante } from '../dati/orologio';
+import { preparaCorpo } from './consegna';
 import { Controllo, schemaGuasto, schemaOrologio, schemaSessione, type Guasto } from './controllo';
 import { GIF_VUOTA, SCRIPT_MATOMO } from './matomo';
 import { trovaFileStatico } from './statico';
@@ -238,13 +239,18 @@ export async function avviaServer(opzioni: OpzioniServer): Promise<ServerDemo> {
 
   function invia(req: IncomingMessage, res: ServerResponse, r: Risposta, cors: boolean): void {
     if (res.headersSent || res.destroyed) return;
-    const corpo = typeof r.corpo === 'string' ? Buffer.from(r.corpo) : r.corpo;
+    const { corpo, intestazioni } = preparaCorpo(
+      req.headers['accept-encoding'],
+      r.tipo,
+      typeof r.corpo === 'string' ? Buffer.from(r.corpo) : r.corpo,
+    );
     res.writeHead(r.stato, {
       'Content-Type': r.tipo,
       'Content-Length': corpo.length,
       ...NESSUNA_CACHE,
       ...(cors ? CORS : {}),
       ...r.intestazioni,
+      ...intestazioni,
     });
     res.end(req.method === 'HEAD' ? undefined : corpo);
   }
@@ -346,9 +352,13 @@ export async function avviaServer(opzioni: OpzioniServer): Promise<ServerDemo> {
     });
   });
   server.on('clientError', (_e, socket) => socket.destroy());
-  await new Promise<void>((risolvi) =>
-    server.listen(opzioni.porta, opzioni.host ?? '127.0.0.1', risolvi),
-  );
+  await new Promise<void>((risolvi, rifiuta) => {
+    server.once('error', rifiuta);
+    server.listen(opzioni.porta, opzioni.host ?? '127.0.0.1', () => {
+      server.off('error', rifiuta);
+      risolvi();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   return {
     server,

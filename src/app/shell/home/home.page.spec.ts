@@ -85,14 +85,6 @@ describe('HomePage', () => {
 
   function crea(tipo: 'desktop' | 'android' = 'android'): HomePage {
     a.piattaforma.come(tipo);
-    TestBed.configureTestingModule({
-      providers: [
-        ...fornisciAmbienteDiTest(a),
-        { provide: CaricaDatiComuneService, useValue: { caricaDati } },
-        { provide: GestisciComuniService, useValue: { verificaCaricamentoComuni } },
-        { provide: ModalController, useValue: modali },
-      ],
-    });
     v = TestBed.inject(VariabiliService);
     return TestBed.createComponent(HomePage).componentInstance;
   }
@@ -118,12 +110,23 @@ describe('HomePage', () => {
     };
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     a = creaAmbienteDiTest();
     caricaDati = vi.fn(async () => undefined);
     verificaCaricamentoComuni = vi.fn(async () => undefined);
     modali = new ControllerFinto();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      imports: [HomePage],
+      providers: [
+        ...fornisciAmbienteDiTest(a),
+        { provide: CaricaDatiComuneService, useValue: { caricaDati } },
+        { provide: GestisciComuniService, useValue: { verificaCaricamentoComuni } },
+        { provide: ModalController, useValue: modali },
+      ],
+    });
+    // The page's template loads some views apart: their code is resolved first.
+    await TestBed.compileComponents();
   });
 
   describe('visualizza', () => {

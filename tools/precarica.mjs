@@ -37,17 +37,18 @@ export function chunkDeiModuli(stats, moduli) {
 
 /**
  * index.html with one block of preload hints at the end of its head, in the order they are
- * wanted: the whole first bundle, the lazy chunks with their imports, the data files. The
+ * wanted: the whole first bundle; then, at low priority so that they take the bandwidth the first
+ * bundle leaves (they run after it), the lazy chunks with their imports and the data files. The
  * builder's own module preloads are dropped (the block has them all), and a block left by an
  * earlier run is replaced.
  */
-export function aggiungiPrecarichi(html, { moduli, dati }) {
+export function aggiungiPrecarichi(html, { moduli, pigri = [], dati }) {
   const pulito = html
     .replace(new RegExp(`<link[^>]*${MARCA}[^>]*>\\s*`, 'g'), '')
     .replace(/<link[^>]*rel="modulepreload"[^>]*>/g, '');
   const righe = [
     ...moduli.map((f) => `<link rel="modulepreload" href="${f}" ${MARCA}>`),
-    // Low priority: the scripts come first, the data are needed once they have run.
+    ...pigri.map((f) => `<link rel="modulepreload" href="${f}" fetchpriority="low" ${MARCA}>`),
     ...dati.map(
       (f) => `<link rel="preload" href="${f}" as="fetch" crossorigin fetchpriority="low" ${MARCA}>`,
     ),
@@ -63,8 +64,10 @@ export function precarica(cartella, stats) {
   const leggi = (nome) => readFileSync(join(cartella, nome), 'utf8');
   const { script } = leggiIndice(html);
   const avvio = grafoStatico(script, leggi);
-  const pigri = grafoStatico(chunkDeiModuli(stats, MODULI_PRIMA_SCHERMATA), leggi);
-  const moduli = [...new Set([...avvio, ...pigri])].filter((f) => !script.includes(f));
-  writeFileSync(file, aggiungiPrecarichi(html, { moduli, dati: DATI_PRIMA_SCHERMATA }));
-  return { moduli, dati: DATI_PRIMA_SCHERMATA };
+  const moduli = avvio.filter((f) => !script.includes(f));
+  const pigri = grafoStatico(chunkDeiModuli(stats, MODULI_PRIMA_SCHERMATA), leggi).filter(
+    (f) => !avvio.includes(f),
+  );
+  writeFileSync(file, aggiungiPrecarichi(html, { moduli, pigri, dati: DATI_PRIMA_SCHERMATA }));
+  return { moduli: [...moduli, ...pigri], dati: DATI_PRIMA_SCHERMATA };
 }

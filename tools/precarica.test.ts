@@ -58,6 +58,16 @@ describe('preloads of the first screen', () => {
     ]);
     const dati = [...indice().matchAll(/<link rel="preload" href="([^"]+)" as="fetch"/g)];
     expect(dati.map((m) => m[1])).toEqual(DATI_PRIMA_SCHERMATA);
+    // The first bundle first; what runs after it (lazy chunks, data) at low priority.
+    const bassa = [...indice().matchAll(/<link[^>]*href="([^"]+)"[^>]*fetchpriority="low"/g)];
+    expect(bassa.map((m) => m[1])).toEqual([
+      'chunk-HOME.js',
+      'chunk-WEB.js',
+      'chunk-RETE.js',
+      'chunk-APP.js',
+      'chunk-VISTE.js',
+      ...DATI_PRIMA_SCHERMATA,
+    ]);
     // Everything in the head, where the parser meets it first.
     expect(indice().indexOf('chunk-VISTE.js')).toBeLessThan(indice().indexOf('</head>'));
   });

@@ -21,7 +21,7 @@ import { RichiesteService } from '../../data/richieste.service';
 import { AvvisiService } from '../../data/avvisi.service';
 import { ArgomentoId, ComuneRecord, MappaId } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
-import type { ArgomentoModale } from '../../pages/modal/modale.service';
+import type { ArgomentoModale, ModaleService } from '../../pages/modal/modale.service';
 import { InformazioniComponent } from '../../pages/informazioni/informazioni.component';
 import { MappaLeafletComponent } from '../../map/mappa-leaflet.component';
 import { GUSCIO } from '../../platform/guscio';
@@ -400,7 +400,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async apriPopupModal(properties: { argomento: ArgomentoModale }): Promise<void> {
-    let modale;
+    let modale: ModaleService;
     try {
       // The opening service comes with the dialog's code, not with the page.
       modale = this.injector.get((await caricaModale()).ModaleService);

@@ -19,7 +19,7 @@ export const VISTE_DIFFERITE: readonly (() => Promise<unknown>)[] = [
   () => import('../../pages/informazioni/informazioni.component'),
 ];
 
-/** Starts the loads; one that fails is tried again by the block that needs it. */
+/** Starts the loads in the background; a failure is only written to the log. */
 export function caricaInAnticipo(moduli: readonly (() => Promise<unknown>)[]): void {
   for (const carica of moduli) {
     carica().catch((e: unknown) => console.log('HomePage: vista non caricata in anticipo', e));

@@ -12,7 +12,8 @@ export const routes: Routes = [
   { path: 'origine', loadChildren: () => informative().then((m) => m.OriginePageModule) },
   {
     path: 'accessibilita',
-    loadChildren: () => informative().then((m) => m.AccessibilitaPageModule),
+    loadChildren: () =>
+      import('./pages/accessibilita/accessibilita.module').then((m) => m.AccessibilitaPageModule),
   },
   {
     path: 'info-contatti',

@@ -39,7 +39,7 @@ import { comeHtmlSicuro } from './testo-alert';
       flex: 1;
     }
     .riga {
-      font-size: 1.25rem;
+      font-size: 1.25em;
       font-weight: 700;
       font-variant: small-caps;
     }

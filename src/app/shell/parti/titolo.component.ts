@@ -44,6 +44,8 @@ import { comeHtmlSicuro } from './testo-alert';
       font-variant: small-caps;
     }
     .info {
+      min-width: 44px;
+      min-height: 44px;
       border: 0;
       background: none;
       color: inherit;

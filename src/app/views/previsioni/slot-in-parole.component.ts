@@ -65,9 +65,12 @@ import { IconaVentoComponent } from './icona-vento.component';
       align-items: center;
       padding: 4px 12px;
     }
+    /* A quarter of the row, wider only when a large text size needs it. */
     .quarto {
-      flex: 0 0 25%;
+      flex: 0 0 auto;
+      min-width: 25%;
       text-align: center;
+      white-space: nowrap;
     }
     .quarto img {
       width: 3rem;

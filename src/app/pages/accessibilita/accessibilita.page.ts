@@ -20,7 +20,7 @@ import { impostato } from '../../shell/home/home-regole';
 import { ErroreComponent } from '../../shell/parti/errore.component';
 import { SpinnerComponent } from '../../shell/parti/spinner.component';
 import { CentralinaSingolaComponent } from '../../views/centralina-singola/centralina-singola.component';
-import { ModaleService } from '../modal/modale.service';
+import { ArgomentoModale, ModaleService } from '../modal/modale.service';
 import {
   ERRORE_PREVISIONI,
   PrevisioniAccessibilitaComponent,
@@ -146,7 +146,7 @@ export class AccessibilitaPage implements OnInit, OnDestroy {
   }
 
   /** Opens the dialog page; the page's back handler returns as the dialog begins to close. */
-  async apriPopupModal(properties: { argomento: 'ricerca-comune' }): Promise<void> {
+  async apriPopupModal(properties: { argomento: ArgomentoModale }): Promise<void> {
     await this.modaleService.apri({
       argomento: properties.argomento,
       inChiusura: () => this.gestioneBackButton(),

@@ -40,7 +40,7 @@ import { creaEtichettaComune } from './cerca-comuni';
     :host {
       display: flex;
       align-items: center;
-      border-bottom: 1px solid var(--ion-color-step-200, #cccccc);
+      border-bottom: 1px solid var(--ion-background-color-step-200, #cccccc);
     }
     button {
       min-height: 44px;

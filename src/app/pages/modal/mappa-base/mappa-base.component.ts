@@ -25,7 +25,7 @@ import { VariabiliService } from '../../../data/variabili.service';
       padding: 0;
     }
     li + li {
-      border-top: 1px solid var(--ion-color-step-200, #cccccc);
+      border-top: 1px solid var(--ion-background-color-step-200, #cccccc);
     }
     button {
       display: flex;

@@ -1,29 +1,24 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { controllaAccessibilita, impostaTema } from './accessibilita';
 import { attendiDialoghi, contaDialoghi, dialogo } from './dialoghi';
-import { apri, expect, preferenza, preimpostaPreferenze, test } from './fixtures';
+import {
+  apri,
+  comuneSpedito,
+  comuniSpediti,
+  expect,
+  preferenza,
+  preimpostaPreferenze,
+  test,
+  type ComuneSpedito,
+} from './fixtures';
 
-interface Comune {
-  COMUNE_IST: string;
-  COMUNE_NOM: string;
-  PROV: string;
-  REGIONE: string;
-  LON: number;
-  LAT: number;
-}
-
-const elenco: Comune[] = JSON.parse(
-  readFileSync('src/assets/data/comuniGeoportaleKw_2020_Aggiunte.json', 'utf8'),
-);
-const trova = (codice: string) => elenco.find((c) => c.COMUNE_IST === codice)!;
-const ferrasco = trova('001272');
-const scelto = trova('004002');
+const ferrasco = comuneSpedito('001272');
+const scelto = comuneSpedito('004002');
 // A municipality of the second region, whose centre lies inside its own polygon.
-const localizzato = elenco.find((c) => c.REGIONE === 'TES' && /^\d{6}$/.test(c.COMUNE_IST))!;
+const localizzato = comuniSpediti.find((c) => c.REGIONE === 'TES' && /^\d{6}$/.test(c.COMUNE_IST))!;
 
-const etichetta = (c: Comune) =>
+const etichetta = (c: ComuneSpedito) =>
   `${c.COMUNE_NOM} (${c.PROV})`.replace(
     /(^|\s)(\S)/g,
     (_, s: string, x: string) => s + x.toUpperCase(),

@@ -18,6 +18,13 @@ import { TitoloComponent } from '../../../shell/parti/titolo.component';
 import { cercaComuni, togliZoneMare } from './cerca-comuni';
 import { RigaComuneComponent } from './riga-comune.component';
 
+/** One of the two lists of the search. */
+interface ElencoComuni {
+  classe: 'preferiti' | 'risultati';
+  nome: string;
+  righe: ComuneRecord[];
+}
+
 function registra(passo: string, e: unknown): void {
   console.log(`ComuneRicercaComponent.${passo}`, e);
 }
@@ -103,6 +110,22 @@ export class ComuneRicercaComponent implements OnInit {
     } catch (e) {
       registra('caricaComuneHome', e);
     }
+  }
+
+  /**
+   * The list shown, drawn only once the home municipality is known (its rows compare with it):
+   * the favourites until the first input, the results from then on. The two never show together,
+   * nor do the favourites and the wait, which both end when the favourites arrive.
+   */
+  get elencoVisibile(): ElencoComuni | undefined {
+    if (!this.comuneHome) return undefined;
+    if (this.vediPreferiti) {
+      return { classe: 'preferiti', nome: 'Comuni preferiti', righe: this.comuniPreferiti };
+    }
+    if (this.vediComuniSearch) {
+      return { classe: 'risultati', nome: 'Comuni trovati', righe: this.comuni_search };
+    }
+    return undefined;
   }
 
   /** The row's name is the home municipality's (names are compared, not codes). */

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { controllaAccessibilita, impostaTema } from './accessibilita';
-import { apri, expect, test } from './fixtures';
+import { attendiDialoghi, contaDialoghi, dialogo } from './dialoghi';
+import { apri, comuneSpedito, expect, preimpostaPreferenze, test } from './fixtures';
 
 // The phone app on a narrow phone: the accessible version is reached from its main menu.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -19,6 +20,16 @@ async function apriVersioneAccessibile(page: Page): Promise<void> {
   await page.locator('app-menu ion-item', { hasText: 'Versione accessibile' }).click();
   await expect(page).toHaveURL(/\/accessibilita$/);
   await expect(page.locator(`${pagina} h1`)).toHaveText('Versione accessibile');
+}
+
+/**
+ * The phone app with the fallback municipality stored as home, so that it loads once, with no
+ * position asked, and shows it.
+ */
+async function apriConComuneHome(page: Page): Promise<void> {
+  await preimpostaPreferenze(page, { comuneHome: JSON.stringify(comuneSpedito('001272')) });
+  await apri(page, 'android');
+  await expect(page.locator('.box-comune')).toHaveText('FERRASCO');
 }
 
 /** The hardware back button, as the phone shell reports it to the page. */
@@ -99,8 +110,7 @@ test('opened before any municipality was loaded: both spinners, then the box, fo
 test('opened while a municipality is shown: the data at once, no new load; back leads home', async ({
   page,
 }) => {
-  await apri(page, 'android');
-  await expect(page.locator('.box-comune')).toHaveText('FERRASCO', { ignoreCase: true });
+  await apriConComuneHome(page);
   await expect(page.locator('app-previsioni .giorno').first()).toBeVisible();
   const letture: string[] = [];
   page.on('request', (r) => {
@@ -137,11 +147,51 @@ test('opened while a municipality is shown: the data at once, no new load; back 
   expect(letture).toEqual([]);
 });
 
+test('the box opens the search: a new municipality shows its spinners, then its data; back leads home', async ({
+  page,
+  guasto,
+}) => {
+  const scelto = comuneSpedito('004002');
+  await contaDialoghi(page);
+  await apriConComuneHome(page);
+  await apriVersioneAccessibile(page);
+  await expect(page.locator(stazione)).toBeVisible();
+
+  // The dialog's own back behaviour closes it; the page takes the back button again.
+  await page.locator(box).click();
+  await attendiDialoghi(page);
+  await premiIndietro(page);
+  await expect(dialogo(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/accessibilita$/);
+
+  await page.locator(box).click();
+  await attendiDialoghi(page, 2);
+  await expect(dialogo(page, 'Ricerca Comune').locator('h1')).toHaveText('Ricerca Comune');
+  await guasto({ path: `/dati/comuni/comune_${scelto.COMUNE_IST}.json`, kind: 'delay', ms: 1500 });
+  await dialogo(page).locator('ion-searchbar input').fill(scelto.COMUNE_NOM);
+  await dialogo(page)
+    .getByRole('button', { name: `${scelto.COMUNE_NOM} (${scelto.PROV})` })
+    .first()
+    .click();
+  await expect(dialogo(page)).toHaveCount(0);
+  await expect(page.locator(box)).toHaveText(scelto.COMUNE_NOM, { ignoreCase: true });
+  await expect(page.locator(spinnerPrevisioni())).toBeVisible();
+  await expect(page.locator(spinnerMisure())).toBeVisible();
+  await expect(page.locator(giorni).first()).toBeVisible();
+  await expect(page.locator(stazione)).toBeVisible();
+  await expect(page.locator(`${pagina} app-spinner`)).toHaveCount(0);
+
+  await expect(async () => {
+    await premiIndietro(page);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 300 });
+  }).toPass();
+  await expect(page.locator('app-menu')).toBeVisible();
+});
+
 test('the slider at 4 makes the text four times as large, and a new visit starts at the normal size', async ({
   page,
 }) => {
-  await apri(page, 'android');
-  await expect(page.locator('.box-comune')).toHaveText('FERRASCO', { ignoreCase: true });
+  await apriConComuneHome(page);
   await apriVersioneAccessibile(page);
   await expect(page.locator(stazione)).toBeVisible();
   const normale = await dimensioneTesto(page);
@@ -172,8 +222,7 @@ test('offline the connection card replaces the whole content, and the content co
   page,
   context,
 }) => {
-  await apri(page, 'android');
-  await expect(page.locator('.box-comune')).toHaveText('FERRASCO', { ignoreCase: true });
+  await apriConComuneHome(page);
   await apriVersioneAccessibile(page);
   await expect(page.locator(stazione)).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -200,8 +249,7 @@ test.describe('a municipality document that cannot be read', () => {
 
   test('shows the forecast and station cards and no box', async ({ page, guasto }) => {
     await guasto({ path: '/dati/comuni/*', kind: 'status', status: 500 });
-    await apri(page, 'android');
-    await expect(page.locator('.box-comune')).toHaveText('FERRASCO', { ignoreCase: true });
+    await apriConComuneHome(page);
     await apriVersioneAccessibile(page);
     const carte = page.locator(`${pagina} app-errore p`);
     await expect(carte).toHaveText([

@@ -371,7 +371,8 @@ describe('stand-ins for the outside pages', () => {
   /** Every address of the demo build's settings that names a stand-in page. */
   function indirizziEsterni(valore: unknown): string[] {
     if (typeof valore === 'string') return valore.startsWith('/esterni/') ? [valore] : [];
-    if (valore && typeof valore === 'object') return Object.values(valore).flatMap(indirizziEsterni);
+    if (valore && typeof valore === 'object')
+      return Object.values(valore).flatMap(indirizziEsterni);
     return [];
   }
   const indirizzi = [...new Set(indirizziEsterni(impostazioniDemo))];

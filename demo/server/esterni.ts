@@ -14,26 +14,30 @@ function html(testo: string): string {
     .replace(/"/g, '&quot;');
 }
 
-function documento(titolo: string, corpo: string, stile: string): string {
+function documento(titolo: string, corpo: string, stile: string, contenitore = 'main'): string {
   return `<!doctype html>
 <html lang="it">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${html(titolo)}</title>
-<style>body{margin:0;font-family:sans-serif;line-height:1.5}main{padding:16px 24px}${stile}</style>
+<style>body{margin:0;font-family:sans-serif;line-height:1.5}main,div{padding:16px 24px}${stile}</style>
 </head>
-<body><main>${corpo}</main></body>
+<body><${contenitore}>${corpo}</${contenitore}></body>
 </html>
 `;
 }
 
-/** The video frame's page: a still of the presentation that plays nothing by itself. */
+/**
+ * The video frame's page: a still of the presentation that plays nothing by itself. It is part of
+ * the app's page, so it claims no landmark of its own.
+ */
 const VIDEO = documento(
   'Nubaro: video di presentazione',
   '<h1>Nubaro</h1><p>Video di presentazione: nella versione dimostrativa non si riproduce alcun filmato.</p>',
   'html,body{height:100%}body{background:#0e3b75;color:#fff;display:flex;align-items:center;' +
     'justify-content:center;text-align:center}h1{margin:0;font-size:2rem}',
+  'div',
 );
 
 /** The page for a decoded request path under the prefix, or null (then the caller answers 404). */

@@ -9,7 +9,7 @@ import { OrigineDatiComponent, TESTO_GENERICO_1 } from '../origine/origine-dati.
 import { PresentazioneComponent } from '../progetto/presentazione.component';
 import { ProgettiFinanziamentoComponent } from '../progetto/progetti-finanziamento.component';
 import { RigaEntiComponent } from '../progetto/riga-enti.component';
-import { VideoPresentazioneComponent } from '../progetto/video-presentazione.component';
+import { LogoVideoComponent } from '../progetto/logo-video.component';
 
 /**
  * The information content of the browser layouts, one long section of the home page: the project,
@@ -19,7 +19,7 @@ import { VideoPresentazioneComponent } from '../progetto/video-presentazione.com
 @Component({
   selector: 'app-informazioni',
   imports: [
-    VideoPresentazioneComponent,
+    LogoVideoComponent,
     PresentazioneComponent,
     ProgettiFinanziamentoComponent,
     RigaEntiComponent,

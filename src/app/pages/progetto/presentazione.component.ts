@@ -54,18 +54,14 @@ export const OBIETTIVI: { parola: string; frase: string }[] = [
           per pc e desktop al sito
           <a [href]="c.sitoWeb" target="_blank" rel="noopener">{{ sitoWeb }}</a>
         </li>
-        <li>
-          per smartphone e tablet Android sul canale
-          <a class="store" [href]="c.storeAndroid" target="_blank" rel="noopener"
-            >Google Play <img [src]="c.badgeAndroid" alt="" height="40"
-          /></a>
-        </li>
-        <li>
-          per smartphone e tablet Apple sul canale
-          <a class="store" [href]="c.storeIos" target="_blank" rel="noopener"
-            >iTunes Apple <img [src]="c.badgeIos" alt="" height="40"
-          /></a>
-        </li>
+        @for (s of store; track s.nome) {
+          <li>
+            per smartphone e tablet {{ s.sistema }} sul canale
+            <a class="store" [href]="s.url" target="_blank" rel="noopener"
+              >{{ s.nome }} <img [src]="s.badge" alt="" height="40"
+            /></a>
+          </li>
+        }
       </ul>
     </div>
   `,
@@ -89,4 +85,13 @@ export class PresentazioneComponent {
   readonly c = environment.collegamenti;
   readonly obiettivi = OBIETTIVI;
   readonly sitoWeb = indirizzoCompleto(environment.collegamenti.sitoWeb);
+  readonly store = [
+    {
+      sistema: 'Android',
+      nome: 'Google Play',
+      url: this.c.storeAndroid,
+      badge: this.c.badgeAndroid,
+    },
+    { sistema: 'Apple', nome: 'iTunes Apple', url: this.c.storeIos, badge: this.c.badgeIos },
+  ];
 }

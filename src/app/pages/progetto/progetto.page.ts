@@ -7,7 +7,7 @@ import { PaginaConIndietro } from '../pagina-con-indietro';
 import { PresentazioneComponent } from './presentazione.component';
 import { ProgettiFinanziamentoComponent } from './progetti-finanziamento.component';
 import { RigaEntiComponent } from './riga-enti.component';
-import { VideoPresentazioneComponent } from './video-presentazione.component';
+import { LogoVideoComponent } from './logo-video.component';
 
 /** The presentation of Nubaro, its funding projects, the partners and the data owners. */
 @Component({
@@ -17,7 +17,7 @@ import { VideoPresentazioneComponent } from './video-presentazione.component';
     IonToolbar,
     IonContent,
     BarraPaginaComponent,
-    VideoPresentazioneComponent,
+    LogoVideoComponent,
     PresentazioneComponent,
     ProgettiFinanziamentoComponent,
     RigaEntiComponent,
@@ -30,10 +30,7 @@ import { VideoPresentazioneComponent } from './video-presentazione.component';
     </ion-header>
     <ion-content>
       <h2 class="banda-informativa">Nubaro</h2>
-      <div class="logo su-bianco">
-        <img src="./assets/images/loghi/nubaro.svg" alt="Nubaro" />
-      </div>
-      <app-video-presentazione></app-video-presentazione>
+      <app-logo-video></app-logo-video>
       <app-presentazione class="testo-informativo"></app-presentazione>
       <h2 class="banda-informativa">Progetti Palidor e Quervan</h2>
       <app-progetti-finanziamento class="testo-informativo"></app-progetti-finanziamento>
@@ -44,17 +41,8 @@ import { VideoPresentazioneComponent } from './video-presentazione.component';
     </ion-content>
   `,
   styles: `
-    .logo {
-      padding: 12px;
-      text-align: center;
-    }
-    .logo img {
-      width: 100%;
-      max-width: 800px;
-    }
-    app-video-presentazione {
-      display: block;
-      margin: 12px 0;
+    app-logo-video {
+      margin-bottom: 12px;
     }
     app-presentazione,
     app-progetti-finanziamento,

@@ -4,14 +4,17 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { environment } from '../../../environments/environment';
 
 /**
- * The presentation video in its frame, between two narrow empty columns and held at 16:9. The
- * address is a setting and only a setting; the frame may go full screen but is not allowed to
- * start playing by itself.
+ * The product's logo on white, then the presentation video in its frame, between two narrow empty
+ * columns and held at 16:9. The address is a setting and only a setting; the frame may go full
+ * screen but is not allowed to start playing by itself.
  */
 @Component({
-  selector: 'app-video-presentazione',
+  selector: 'app-logo-video',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <div class="logo su-bianco">
+      <img src="./assets/images/loghi/nubaro.svg" alt="Nubaro" />
+    </div>
     <div class="colonne">
       <div class="cornice">
         <iframe
@@ -25,6 +28,18 @@ import { environment } from '../../../environments/environment';
     </div>
   `,
   styles: `
+    :host {
+      display: block;
+    }
+    .logo {
+      padding: 12px;
+      margin-bottom: 12px;
+      text-align: center;
+    }
+    .logo img {
+      width: 100%;
+      max-width: 800px;
+    }
     .colonne {
       display: grid;
       grid-template-columns: 1fr 10fr 1fr;
@@ -44,7 +59,7 @@ import { environment } from '../../../environments/environment';
     }
   `,
 })
-export class VideoPresentazioneComponent {
+export class LogoVideoComponent {
   readonly indirizzo = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
     environment.collegamenti.video,
   );

@@ -10,7 +10,7 @@ import { arrowBackOutline } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="barra">
-      <button type="button" class="indietro" (click)="indietro.emit()">
+      <button type="button" class="indietro bottone-icona" (click)="indietro.emit()">
         <ion-icon name="arrow-back-outline" aria-hidden="true"></ion-icon>
         <span>Indietro</span>
       </button>
@@ -24,21 +24,8 @@ import { arrowBackOutline } from 'ionicons/icons';
     }
     .indietro {
       flex: 0 0 25%;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
       min-height: 56px;
       padding: 6px 2px;
-      border: 0;
-      background: none;
-      color: var(--ion-color-dark-tint, #444);
-      font: inherit;
-      font-size: 0.75rem;
-      cursor: pointer;
-    }
-    .indietro ion-icon {
-      font-size: 1.6rem;
     }
     h1 {
       flex: 1 1 auto;

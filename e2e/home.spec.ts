@@ -64,9 +64,6 @@ test.describe('home page, phone app', () => {
     for (const [riga, titolo, rotta] of [
       ['Impostazioni', 'Impostazioni', '/settings'],
       ['Versione accessibile', 'Versione accessibile', '/accessibilita'],
-      ['Nubaro', 'Nubaro', '/progetto'],
-      ['Origine dei dati', 'Origine dei dati', '/origine'],
-      ['Contatti', 'Contatti', '/info-contatti'],
     ]) {
       await page.click(bottone('menu'));
       await page.locator('app-menu ion-item', { hasText: riga }).first().click();

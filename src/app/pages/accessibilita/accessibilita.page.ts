@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import {
   IonContent,
   IonFooter,
@@ -6,29 +6,24 @@ import {
   IonIcon,
   IonRange,
   IonToolbar,
-  NavController,
   RangeCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, search } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { search } from 'ionicons/icons';
 
 import { CaricaDatiComuneService, RICHIESTA_HOME } from '../../data/carica-dati-comune.service';
-import { VariabiliService } from '../../data/variabili.service';
-import { PiattaformaService } from '../../platform/piattaforma';
 import { impostato } from '../../shell/home/home-regole';
+import { BarraPaginaComponent } from '../../shell/parti/barra-pagina.component';
 import { ErroreComponent } from '../../shell/parti/errore.component';
 import { SpinnerComponent } from '../../shell/parti/spinner.component';
 import { CentralinaSingolaComponent } from '../../views/centralina-singola/centralina-singola.component';
 import { ArgomentoModale, ModaleService } from '../modal/modale.service';
+import { PaginaConIndietro } from '../pagina-con-indietro';
 import {
   ERRORE_PREVISIONI,
   PrevisioniAccessibilitaComponent,
 } from './previsioni-accessibilita.component';
 import { RicreaDirective } from './ricrea.directive';
-
-/** Priority of the app's own back-button handlers (above the screen framework's defaults). */
-const PRIORITA_INDIETRO = 10;
 
 /** The text sizes of the slider: the normal size up to four times as large. */
 export const DIMENSIONE_MIN = 1;
@@ -48,6 +43,7 @@ export const DIMENSIONE_MAX = 4;
     IonFooter,
     IonIcon,
     IonRange,
+    BarraPaginaComponent,
     ErroreComponent,
     SpinnerComponent,
     CentralinaSingolaComponent,
@@ -57,13 +53,9 @@ export const DIMENSIONE_MAX = 4;
   templateUrl: './accessibilita.page.html',
   styleUrl: './accessibilita.page.scss',
 })
-export class AccessibilitaPage implements OnInit, OnDestroy {
-  readonly variabiliService = inject(VariabiliService);
-  private readonly navController = inject(NavController);
-  private readonly piattaforma = inject(PiattaformaService);
+export class AccessibilitaPage extends PaginaConIndietro implements OnInit {
   private readonly modaleService = inject(ModaleService);
   private readonly caricaDatiComuneService = inject(CaricaDatiComuneService);
-  private readonly zone = inject(NgZone);
 
   /** The text size, 1 to 4 times the normal one; none until the slider is first moved. */
   fontSize?: number;
@@ -84,29 +76,15 @@ export class AccessibilitaPage implements OnInit, OnDestroy {
 
   readonly impostato = impostato;
 
-  /** The page's own back-button subscription, the last it installed. */
-  private mioIndietro?: Subscription;
-
   constructor() {
-    addIcons({ arrowBackOutline, search });
+    super();
+    addIcons({ search });
   }
 
   ngOnInit(): void {
     if (!impostato(this.variabiliService.comune)) {
       void this.caricaDatiComuneService.caricaDati(RICHIESTA_HOME);
     }
-  }
-
-  ngOnDestroy(): void {
-    // The page's own handler goes with it; one that another page installed stays.
-    if (this.variabiliService.androidBackButton === this.mioIndietro) {
-      this.mioIndietro.unsubscribe();
-    }
-  }
-
-  ionViewDidEnter(): void {
-    this.variabiliService.androidBackButton.unsubscribe();
-    this.gestioneBackButton();
   }
 
   /** The name in the municipality box: empty when the record was not found. */
@@ -126,19 +104,6 @@ export class AccessibilitaPage implements OnInit, OnDestroy {
     const v = this.variabiliService;
     const tmin = v.Tmin_misurata as unknown;
     return impostato(v.comune) && impostato(v.previsioni) && tmin !== undefined && tmin !== null;
-  }
-
-  indietro(): void {
-    void this.navController.navigateRoot('/home', { replaceUrl: true });
-  }
-
-  gestioneBackButton(): void {
-    const v = this.variabiliService;
-    v.androidBackButton.unsubscribe();
-    this.mioIndietro = this.piattaforma.backButton(PRIORITA_INDIETRO, () =>
-      this.zone.run(() => this.indietro()),
-    );
-    v.androidBackButton = this.mioIndietro;
   }
 
   apriRicercaComune(): void {

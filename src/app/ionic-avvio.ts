@@ -16,7 +16,6 @@ import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ion
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { ModalController } from '@ionic-parti/providers/modal-controller';
 
-export { AlertController } from '@ionic-parti/providers/alert-controller';
 export { IonRouterOutlet } from '@ionic-parti/navigation/router-outlet';
 export { IonApp } from '@ionic-parti/directives/ion-app';
 export { IonContent } from '@ionic-parti/directives/ion-content';
@@ -24,6 +23,13 @@ export { IonHeader } from '@ionic-parti/directives/ion-header';
 export { IonMenu } from '@ionic-parti/directives/ion-menu';
 export { IonSplitPane } from '@ionic-parti/directives/ion-split-pane';
 export { Platform } from '@ionic/angular/common';
+
+/**
+ * The alert controller, with the alert component it brings, loaded when start-up first shows an
+ * alert: it stays out of the first bundle (the home page's views bring it along too).
+ */
+export const caricaAlertController = () =>
+  import('@ionic-parti/providers/alert-controller').then((m) => m.AlertController);
 
 /**
  * The library's own set-up, as its `provideIonicAngular` makes it, less the popover controller:

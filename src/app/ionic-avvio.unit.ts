@@ -1,8 +1,9 @@
 // The unit-test build keeps the UI library outside its bundle and loads it by package name: there
 // the first-bundle parts come from the library's root entry, so the test code and the app code
 // share one copy of each class.
+import { AlertController } from '@ionic/angular';
+
 export {
-  AlertController,
   IonApp,
   IonContent,
   IonHeader,
@@ -12,3 +13,5 @@ export {
   provideIonicAngular,
 } from '@ionic/angular';
 export { Platform } from '@ionic/angular/common';
+
+export const caricaAlertController = () => Promise.resolve(AlertController);

@@ -25,10 +25,16 @@ export const DATI_PRIMA_SCHERMATA = [
 
 const MARCA = 'data-prima-schermata';
 
+/**
+ * A source path as the stats name it, from the package folder on for a package (a linked
+ * node_modules folder is named by its real place).
+ */
+const sorgente = (percorso) => percorso?.replace(/^.*?(?=node_modules\/)/, '');
+
 /** The output chunks whose source entry is one of `moduli`; a module not found fails. */
 export function chunkDeiModuli(stats, moduli) {
   const trovati = moduli.map((modulo) => {
-    const voce = Object.entries(stats.outputs).find(([, o]) => o.entryPoint === modulo);
+    const voce = Object.entries(stats.outputs).find(([, o]) => sorgente(o.entryPoint) === modulo);
     if (!voce) throw new Error(`no chunk in the build for ${modulo}`);
     return voce[0].replace(/^.*\/(?=[^/]+$)/, '');
   });

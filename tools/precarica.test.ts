@@ -30,7 +30,8 @@ const STATS = {
     'chunk-HOME.js': { entryPoint: 'src/app/shell/home/home.module.ts' },
     'chunk-GRAFICI.js': { entryPoint: 'node_modules/plotly.js-basic-dist-min/plotly-basic.min.js' },
     'chunk-WEB.js': { entryPoint: 'node_modules/@capacitor/preferences/dist/esm/web.js' },
-    'chunk-RETE.js': { entryPoint: 'node_modules/@capacitor/network/dist/esm/web.js' },
+    // Built in a copy of the tree whose node_modules is a link: named by the real place.
+    'chunk-RETE.js': { entryPoint: '../../repo/node_modules/@capacitor/network/dist/esm/web.js' },
     'chunk-APP.js': { entryPoint: 'node_modules/@capacitor/app/dist/esm/web.js' },
     'chunk-A.js': {},
   },

@@ -87,12 +87,15 @@ export class CaricaDatiComuneService {
   }
 
   private async cercaComuneHome(): Promise<void> {
-    let testo: string | null = null;
+    let testo: string | null;
     try {
       testo = await this.preferencesService.get('comuneHome');
     } catch (e) {
+      // The home may well be stored soundly: the fallback is shown, and nothing stored over it.
       registra('cercaComuneHome', e);
+      return this.caricaDatiComune(CODICE_FALLBACK);
     }
+    // A stored text that is no municipality record counts as no home.
     const codice = leggiCodiceHome(testo);
     return codice === undefined ? this.trovaPosizione() : this.caricaDatiComune(codice);
   }

@@ -17,6 +17,7 @@ import { environment } from '../../../environments/environment';
 import { CaricaDatiComuneService } from '../../data/carica-dati-comune.service';
 import { GestisciComuniService } from '../../data/gestisci-comuni.service';
 import { PreferencesService } from '../../data/preferences.service';
+import { PRIMO_AVVIO_FATTO } from '../../data/preferenze-valide';
 import { RichiesteService } from '../../data/richieste.service';
 import { AvvisiService } from '../../data/avvisi.service';
 import { ArgomentoId, ComuneRecord, MappaId } from '../../data/tipi';
@@ -216,16 +217,18 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
 
-    let firstTime: string | null;
+    let primoAvvio: boolean;
     try {
-      firstTime = await this.preferencesService.get('firstTime');
+      // Anything but the app's own mark counts as a first run, and the mark is stored again.
+      primoAvvio = (await this.preferencesService.get('firstTime')) !== PRIMO_AVVIO_FATTO;
     } catch (e) {
+      // Whether this is the first run is not known: the municipality is loaded all the same.
       console.log('HomePage.inizializzaHome: firstTime non letto', e);
-      return;
+      primoAvvio = false;
     }
-    if (firstTime === null) {
+    if (primoAvvio) {
       void this.preferencesService
-        .set('firstTime', 'Not first time')
+        .set('firstTime', PRIMO_AVVIO_FATTO)
         .catch((e: unknown) => console.log(e));
       try {
         await this.gestisciComuniService.verificaCaricamentoComuni();

@@ -347,6 +347,27 @@ describe('HomePage', () => {
     });
   });
 
+  describe('while the municipality document is on its way', () => {
+    it.each<[ArgomentoId, string, string]>([
+      ['previsioni_testo', 'Caricamento previsioni', 'app-previsioni'],
+      ['misure_testo', 'Caricamento dati in tempo reale', 'app-centralina-singola'],
+      ['allerta_testo', 'Caricamento allerta', 'app-allerta'],
+    ])('%s shows the spinner %j in place of its views', (argomento, didascalia, vista) => {
+      crea();
+      stato(argomento, 'testo');
+      v.comune = FERRASCO;
+      const f = TestBed.createComponent(HomePage);
+      f.detectChanges();
+      const el = f.nativeElement as HTMLElement;
+      expect(el.querySelector('ion-content app-spinner')?.textContent?.trim()).toBe(didascalia);
+      expect(el.querySelector(vista)).toBeNull();
+      v.previsioni = v.bollettino = v.centralina = v.allertaComune = v.vigilanzaComune = 'errore';
+      f.detectChanges();
+      expect(el.querySelector('ion-content app-spinner')).toBeNull();
+      expect(el.querySelector(vista)).not.toBeNull();
+    });
+  });
+
   describe('start', () => {
     it.each([null, '', 'true', 'not first time', 'x'.repeat(1_000_000)])(
       'first run of the phone app (stored mark %.16j) stores the mark, rebuilds the list, then loads',

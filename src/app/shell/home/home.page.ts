@@ -36,6 +36,7 @@ import { PrevisioniComponent } from '../../views/previsioni/previsioni.component
 import { VigilanzaComponent } from '../../views/vigilanza/vigilanza.component';
 import { MenuComponent } from '../menu/menu.component';
 import { ErroreComponent } from '../parti/errore.component';
+import { SpinnerComponent } from '../parti/spinner.component';
 import {
   ChiaveVisualizza,
   TOPICI_MAPPA,
@@ -80,6 +81,7 @@ export const PRIORITA_INDIETRO = 10;
     IonFab,
     IonFabButton,
     ErroreComponent,
+    SpinnerComponent,
     MenuComponent,
     PrevisioniComponent,
     BollettinoComponent,
@@ -108,6 +110,15 @@ export class HomePage implements OnInit, OnDestroy {
   visualizzaMappa = false;
   readonly erroreInternetTitolo = 'SERVIZIO NON DISPONIBILE';
   readonly erroreInternetTesto = 'Per utilizzare la app occorre una connessione Internet.';
+  /**
+   * Captions of the spinners that stand in for a topic's views while their data slots wait for
+   * the municipality document (all its slots arrive together).
+   */
+  readonly attesa = {
+    previsioni: 'Caricamento previsioni',
+    misure: 'Caricamento dati in tempo reale',
+    allerta: 'Caricamento allerta',
+  };
   readonly centralina_intestazione = true;
   readonly visualizzaGrafici = true;
   readonly logoProgramma = environment.logoProgramma;

@@ -3,10 +3,11 @@ import { randomUUID } from 'node:crypto';
 
 export interface Guasto {
   path: string;
-  kind: 'status' | 'not-json' | 'drop-section' | 'hang' | 'delay';
+  kind: 'status' | 'not-json' | 'drop-section' | 'hang' | 'delay' | 'json';
   status?: number;
   section?: string;
   ms?: number;
+  body?: unknown;
 }
 
 interface Fixtures {
@@ -22,6 +23,16 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures & { ignoraErrori: RegExp[] }>({
   ignoraErrori: [[], { option: true }],
+  // The demo server takes control calls only from its own pages: the test's calls carry its
+  // Origin (Playwright sends JSON bodies as application/json).
+  request: async ({ playwright, baseURL }, use) => {
+    const contesto = await playwright.request.newContext({
+      baseURL,
+      extraHTTPHeaders: { Origin: new URL(baseURL!).origin },
+    });
+    await use(contesto);
+    await contesto.dispose();
+  },
   sessione: [
     async ({ context, baseURL }, use) => {
       const id = randomUUID();

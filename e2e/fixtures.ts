@@ -17,6 +17,8 @@ interface Fixtures {
   sessione: string;
   /** Makes the demo server answer a document of this test's session badly. */
   guasto: (g: Guasto) => Promise<void>;
+  /** Lifts every fault of this test's session (and ends the requests held by a "hang"). */
+  togliGuasti: () => Promise<void>;
   /** Sets the demo server's clock for this test's session. */
   orologioServer: (iso: string) => Promise<void>;
 }
@@ -48,6 +50,12 @@ export const test = base.extend<Fixtures & { ignoraErrori: RegExp[] }>({
     });
     await request.post('/__demo/reset', { data: { session: sessione } });
   },
+  togliGuasti: async ({ request, sessione }, use) => {
+    await use(async () => {
+      const r = await request.post('/__demo/reset', { data: { session: sessione } });
+      expect(r.ok()).toBe(true);
+    });
+  },
   orologioServer: async ({ request, sessione }, use) => {
     await use(async (now) => {
       const r = await request.post('/__demo/now', { data: { session: sessione, now } });
@@ -71,9 +79,20 @@ export const test = base.extend<Fixtures & { ignoraErrori: RegExp[] }>({
 
 export { expect };
 
-/** Opens the app, optionally as the phone app of the demo build (`?piattaforma=`). */
-export async function apri(page: Page, piattaforma?: 'android' | 'ios' | 'web'): Promise<void> {
-  await page.goto(piattaforma ? `/?piattaforma=${piattaforma}` : '/');
+/**
+ * Opens the app, optionally as the phone app of the demo build (`?piattaforma=`) and with a
+ * shorter time-out of its reads (`?tempoLettura=`, ms).
+ */
+export async function apri(
+  page: Page,
+  piattaforma?: 'android' | 'ios' | 'web',
+  opzioni: { tempoLettura?: number } = {},
+): Promise<void> {
+  const parametri = new URLSearchParams();
+  if (piattaforma) parametri.set('piattaforma', piattaforma);
+  if (opzioni.tempoLettura) parametri.set('tempoLettura', String(opzioni.tempoLettura));
+  const query = parametri.toString();
+  await page.goto(query ? `/?${query}` : '/');
 }
 
 /** A stored preference of the app (the web store keeps them in local storage). */

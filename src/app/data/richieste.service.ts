@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Observable, firstValueFrom, throwError, timeout } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { leggiTempoLetturaDemo } from '../platform/opzioni-demo';
@@ -85,10 +85,26 @@ export class RichiesteService {
   /** The one answer of a request, or a failure once the time-out has passed (which cancels it). */
   private leggi<T>(indirizzo: string, richiesta: Observable<T>): Promise<T> {
     const ms = this.tempoMassimo;
-    return firstValueFrom(
-      richiesta.pipe(
-        timeout({ first: ms, with: () => throwError(() => new LetturaScaduta(indirizzo, ms)) }),
-      ),
-    );
+    return new Promise<T>((risolvi, rifiuta) => {
+      const fine = setTimeout(() => {
+        // Unsubscribing aborts the request under way.
+        iscrizione.unsubscribe();
+        rifiuta(new LetturaScaduta(indirizzo, ms));
+      }, ms);
+      const iscrizione = richiesta.subscribe({
+        next: (valore) => {
+          clearTimeout(fine);
+          risolvi(valore);
+        },
+        error: (e: unknown) => {
+          clearTimeout(fine);
+          rifiuta(e);
+        },
+        complete: () => {
+          clearTimeout(fine);
+          rifiuta(new Error(`nessuna risposta da ${indirizzo}`));
+        },
+      });
+    });
   }
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { creaGeneratore, scegliIntero } from '../demo/mondo/casuale';
 import { apri, expect, test } from './fixtures';
 import {
   VoceRegistro,
@@ -18,20 +19,6 @@ test.use({ viewport: { width: 412, height: 860 } });
 
 const SEME = 20240515;
 const GIRI = 8;
-
-/** A small seeded generator of numbers in [0, 1) (mulberry32). */
-function creaCasuale(seme: number): () => number {
-  let a = seme >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const tra = (casuale: () => number, da: number, a: number) => Math.round(da + casuale() * (a - da));
 
 /** Holds back each station document by the delay set for its key. */
 async function trattieniStazioni(page: Page): Promise<Map<string, number>> {
@@ -80,19 +67,19 @@ test('of two stations tapped one after the other in the search, the second is sh
       tutti.filter((w) => w.DENOMINAZIONE.toLowerCase().includes(v.DENOMINAZIONE.toLowerCase()))
         .length === 1,
   );
-  const casuale = creaCasuale(SEME);
+  const casuale = creaGeneratore(SEME);
   const ritardi = await trattieniStazioni(page);
   await apri(page, 'android');
   await apriRicerca(page);
   await registraStazioniViste(page);
 
   for (let giro = 0; giro < GIRI; giro++) {
-    const a = registro[tra(casuale, 0, registro.length - 1)];
+    const a = registro[scegliIntero(casuale, 0, registro.length - 1)];
     let b = a;
-    while (b === a) b = registro[tra(casuale, 0, registro.length - 1)];
+    while (b === a) b = registro[scegliIntero(casuale, 0, registro.length - 1)];
     // The first is still on its way when the second is tapped; the second may come before it.
-    const ritardoA = tra(casuale, 900, 2200);
-    const ritardoB = tra(casuale, 100, 2200);
+    const ritardoA = scegliIntero(casuale, 900, 2200);
+    const ritardoB = scegliIntero(casuale, 100, 2200);
     ritardi.set(a.IDRETE_CODSTAZ, ritardoA);
     ritardi.set(b.IDRETE_CODSTAZ, ritardoB);
 
@@ -120,14 +107,14 @@ test('of two stations tapped one after the other in the search, the second is sh
 test('a station opened from the nearby list that the user leaves never pulls them back, and the newest one opened wins', async ({
   page,
 }) => {
-  const casuale = creaCasuale(SEME + 1);
+  const casuale = creaGeneratore(SEME + 1);
   const ritardi = await trattieniStazioni(page);
   const dati = await apriComune(page);
   const propria = dati.STAZIONE_COMUNE.IDRETE_CODSTAZ;
   const vicine = dati.STAZIONI_VICINE.slice(0, 9).filter((s) => s.IDRETE_CODSTAZ !== propria);
   const scegli = (tranne?: VoceRegistro) => {
     let v = tranne;
-    while (v === tranne) v = vicine[tra(casuale, 0, vicine.length - 1)];
+    while (v === tranne) v = vicine[scegliIntero(casuale, 0, vicine.length - 1)];
     return v!;
   };
   const voce = (v: VoceRegistro) =>
@@ -137,11 +124,11 @@ test('a station opened from the nearby list that the user leaves never pulls the
 
   for (let giro = 0; giro < GIRI; giro++) {
     const a = scegli();
-    const ritardoA = tra(casuale, 900, 2200);
+    const ritardoA = scegliIntero(casuale, 900, 2200);
     ritardi.set(a.IDRETE_CODSTAZ, ritardoA);
     // Half of the rounds the user comes back to the measurements and opens another station.
     const b = casuale() < 0.5 ? scegli(a) : undefined;
-    const ritardoB = tra(casuale, 100, 2200);
+    const ritardoB = scegliIntero(casuale, 100, 2200);
     if (b) ritardi.set(b.IDRETE_CODSTAZ, ritardoB);
     const giroDi = `round ${giro}: ${a.IDRETE_CODSTAZ} in ${ritardoA} ms${b ? `, then ${b.IDRETE_CODSTAZ} in ${ritardoB} ms` : ''}`;
 

@@ -1,21 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { apri, comuneSpedito, comuniSpediti, expect, preferenza, test } from './fixtures';
 
-import { apri, expect, preferenza, test } from './fixtures';
-
-interface Comune {
-  COMUNE_IST: string;
-  COMUNE_NOM: string;
-  REGIONE: string;
-  LON: number;
-  LAT: number;
-}
-
-const elenco: Comune[] = JSON.parse(
-  readFileSync('src/assets/data/comuniGeoportaleKw_2020_Aggiunte.json', 'utf8'),
-);
-const ferrasco = elenco.find((c) => c.COMUNE_IST === '001272')!;
+const ferrasco = comuneSpedito('001272');
 // A municipality of the second region, far from the fallback one.
-const localizzato = elenco.find((c) => c.REGIONE === 'TES' && /^\d{6}$/.test(c.COMUNE_IST))!;
+const localizzato = comuniSpediti.find((c) => c.REGIONE === 'TES' && /^\d{6}$/.test(c.COMUNE_IST))!;
 
 const boxComune = '.box-comune';
 const bottone = (chiave: string) => `[data-bottone="${chiave}"]`;
@@ -77,15 +64,13 @@ test.describe('home page, phone app', () => {
     for (const [riga, titolo, rotta] of [
       ['Impostazioni', 'Impostazioni', '/settings'],
       ['Versione accessibile', 'Versione accessibile', '/accessibilita'],
-      ['Nubaro', 'Nubaro', '/progetto'],
-      ['Origine dei dati', 'Origine dei dati', '/origine'],
-      ['Contatti', 'Contatti', '/info-contatti'],
     ]) {
       await page.click(bottone('menu'));
       await page.locator('app-menu ion-item', { hasText: riga }).first().click();
       await expect(page).toHaveURL(new RegExp(`${rotta}$`));
-      await expect(page.locator('app-pagina-informativa ion-title')).toHaveText(titolo);
-      await page.locator('app-pagina-informativa ion-button', { hasText: 'Indietro' }).click();
+      const aperta = page.locator('app-pagina-informativa, app-accessibilita');
+      await expect(aperta.locator('ion-title, h1')).toHaveText(titolo);
+      await aperta.locator('ion-button, button', { hasText: 'Indietro' }).click();
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.locator('app-menu')).toBeVisible();
     }

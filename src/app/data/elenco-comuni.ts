@@ -69,10 +69,15 @@ export function leggiPreferitiMemorizzati(testo: string | null): SegnoPreferito[
   );
 }
 
+/** The stored home municipality, or nothing when none is stored or what is stored is no record. */
+export function leggiComuneHome(testo: string | null): ComuneRecord | undefined {
+  const valore = leggiJsonMemorizzato(testo);
+  return verificaComuneRecord(valore) ? valore : undefined;
+}
+
 /** The code of the stored home municipality; nothing when none is stored or it is no record. */
 export function leggiCodiceHome(testo: string | null): string | undefined {
-  const valore = leggiJsonMemorizzato(testo);
-  return verificaComuneRecord(valore) ? valore.COMUNE_IST : undefined;
+  return leggiComuneHome(testo)?.COMUNE_IST;
 }
 
 /**

@@ -106,7 +106,11 @@ export class CentralineVicineComponent implements OnDestroy {
         stazione?.IDRETE_CODSTAZ,
         () => !this.distrutto && v.argomentoVisualizzato === 'misure_testo',
       );
-      if (!centralina) return;
+      if (!centralina) {
+        // A choice that no longer counts takes its overlay with it.
+        this.visualizzaCaricamento = false;
+        return;
+      }
       v.centralinaTrovata = centralina;
       const centro = leggiCentro(stazione?.LON, stazione?.LAT);
       if (centro) v.datiMappa = { ...centro, zoom: ZOOM_STAZIONE };

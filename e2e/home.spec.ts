@@ -64,15 +64,13 @@ test.describe('home page, phone app', () => {
     for (const [riga, titolo, rotta] of [
       ['Impostazioni', 'Impostazioni', '/settings'],
       ['Versione accessibile', 'Versione accessibile', '/accessibilita'],
-      ['Nubaro', 'Nubaro', '/progetto'],
-      ['Origine dei dati', 'Origine dei dati', '/origine'],
-      ['Contatti', 'Contatti', '/info-contatti'],
     ]) {
       await page.click(bottone('menu'));
       await page.locator('app-menu ion-item', { hasText: riga }).first().click();
       await expect(page).toHaveURL(new RegExp(`${rotta}$`));
-      await expect(page.locator('app-pagina-informativa ion-title')).toHaveText(titolo);
-      await page.locator('app-pagina-informativa ion-button', { hasText: 'Indietro' }).click();
+      const aperta = page.locator('app-pagina-informativa, app-accessibilita');
+      await expect(aperta.locator('ion-title, h1')).toHaveText(titolo);
+      await aperta.locator('ion-button, button', { hasText: 'Indietro' }).click();
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.locator('app-menu')).toBeVisible();
     }

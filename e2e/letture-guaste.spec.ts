@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { type Guasto, apri, expect, preimpostaPreferenze, test } from './fixtures';
+import { ingrandisci, piuCentrale, toccaMezzo } from './mappa-aiuti';
 import { apriRicerca, cerca, leggiRegistro, ricasa } from './stazione-apertura';
 
 // Every document the app reads, answered with a server error, with a body that is not JSON, or
@@ -30,6 +31,10 @@ interface Lettore {
   /** The path the fault is put on (a prefix when it ends in "*"). */
   percorso: string;
   piattaforma: Piattaforma;
+  /** Further preferences stored before the start (such as the opening page). */
+  preferenze?: Record<string, string>;
+  /** The fault goes on once the start has read the home municipality (same path). */
+  dopoAvvio?: boolean;
   /** Faults the row is not played with (and why, in the report of the change). */
   senza?: Tipo[];
   /** From the opened app to the read of the document. */
@@ -44,6 +49,7 @@ interface Lettore {
 
 const bottone = (chiave: string) => `[data-bottone="${chiave}"]`;
 const iconeMeteo = '.leaflet-marker-pane img.leaflet-marker-icon[src*="meteo/svg"]';
+const iconeVento = '.leaflet-marker-pane .leaflet-marker-icon.icona-vento';
 const immagineRadar = '.leaflet-overlay-pane img.leaflet-image-layer';
 const errore = (page: Page, dentro: string) => page.locator(`${dentro} app-errore`);
 
@@ -471,6 +477,94 @@ const LETTORI: Lettore[] = [
   },
 ];
 
+/** The map's popups: each tap reads the place's documents into its dialog. */
+const LETTORI_POPUP: Lettore[] = [
+  {
+    documento: 'the municipality document of a forecast popup',
+    percorso: '/dati/comuni/*',
+    piattaforma: 'web',
+    preferenze: { homepage: 'previsioni_mappa' },
+    dopoAvvio: true,
+    raggiungi: async (page) => (await piuCentrale(page, page.locator(iconeMeteo))).click(),
+    fallita: async (page) => {
+      await expect(page.locator('ion-toast')).toContainText(
+        'Caricamento dati previsionali non riuscito, riprovare più tardi.',
+        ENTRO,
+      );
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+    altrove: async (page) => {
+      await page.click(bottone('misure'));
+      await stazioniDisegnate(page, true);
+      await page.click(bottone('previsioni'));
+    },
+    recupera: async (page) => {
+      await (await piuCentrale(page, page.locator(iconeMeteo))).click();
+      await expect(page.locator('ion-modal')).toContainText('Info previsioni');
+    },
+  },
+  {
+    documento: 'the station document of a station popup',
+    percorso: '/dati/misure/misure_*',
+    piattaforma: 'web',
+    preferenze: { homepage: 'misure_mappa' },
+    raggiungi: async (page) => {
+      await page.click('[data-pannello="misure"] [data-mappa="vento"]');
+      await (await piuCentrale(page, page.locator(iconeVento))).click();
+    },
+    fallita: async (page) => {
+      await expect(page.locator('ion-toast')).toContainText(
+        'Caricamento dati di misura non riuscito, riprovare più tardi.',
+        ENTRO,
+      );
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+    altrove: async (page) => {
+      await page.click('[data-pannello="misure"] [data-mappa="temperatura"]');
+      await stazioniDisegnate(page, true);
+    },
+    recupera: async (page) => {
+      await page.click('[data-pannello="misure"] [data-mappa="vento"]');
+      await (await piuCentrale(page, page.locator(iconeVento))).click();
+      await expect(page.locator('ion-modal')).toContainText('Info stazione di misura');
+    },
+  },
+  ...(
+    [
+      ['the alert and vigilance documents of a zone popup', '/dati/aree/*', 3, false],
+      ['the municipality document of an alert popup', '/dati/comuni/*', 4, true],
+    ] as const
+  ).map(([documento, percorso, livelli, dopoAvvio]): Lettore => ({
+    documento,
+    percorso,
+    piattaforma: 'web',
+    preferenze: { homepage: 'allerta_mappa' },
+    dopoAvvio,
+    raggiungi: async (page) => {
+      await expect(page.locator('[data-pannello="allerta"]')).toBeVisible();
+      await zoneDisegnate(page, true);
+      await ingrandisci(page, livelli);
+      await page.waitForTimeout(500);
+      await toccaMezzo(page);
+    },
+    fallita: async (page, tipo) => {
+      // A failed alert popup is only written to the log.
+      await attendiFine(page, tipo);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    },
+    altrove: async (page) => {
+      await page.click('[data-test="domani"]');
+      await expect(page.locator('[data-test="domani"]')).toHaveClass(/segment-button-checked/);
+      await page.click('[data-test="oggi"]');
+    },
+    recupera: async (page) => {
+      await toccaMezzo(page);
+      await expect(page.locator('ion-modal')).toContainText('Info allerta');
+    },
+  })),
+];
+
 /** How many municipalities the stored list holds (0 for none). */
 async function elencoMemorizzato(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -494,7 +588,7 @@ test.describe.parallel('a read that fails', () => {
   // any uncaught exception of the page.
   test.use({ ignoraErrori: [/^(?!ERROR)/], viewport: { width: 412, height: 860 } });
 
-  for (const lettore of LETTORI) {
+  for (const lettore of [...LETTORI, ...LETTORI_POPUP]) {
     for (const tipo of ['status', 'not-json', 'hang'] as const) {
       if (lettore.senza?.includes(tipo)) continue;
       const { nome, guasto: g } = GUASTI[tipo];
@@ -509,9 +603,17 @@ test.describe.parallel('a read that fails', () => {
           await context.grantPermissions(['geolocation']);
           await context.setGeolocation({ latitude: 45.1, longitude: 8.2 });
         }
-        await preimpostaPreferenze(page, { comuneHome: JSON.stringify(ferrasco) });
-        await guasto({ path: lettore.percorso, ...g });
+        await preimpostaPreferenze(page, {
+          comuneHome: JSON.stringify(ferrasco),
+          ...lettore.preferenze,
+        });
+        const casa = page.waitForResponse((r) => r.url().endsWith('/comune_001272.json'));
+        if (!lettore.dopoAvvio) await guasto({ path: lettore.percorso, ...g });
         await apri(page, lettore.piattaforma, { tempoLettura: TEMPO });
+        if (lettore.dopoAvvio) {
+          await casa;
+          await guasto({ path: lettore.percorso, ...g });
+        }
         if (lettore.piattaforma === 'android') {
           await expect(page.locator('.box-comune')).toHaveText(
             ferrasco.COMUNE_NOM.toUpperCase(),

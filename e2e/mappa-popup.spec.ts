@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { controllaAccessibilita, impostaTema } from './accessibilita';
 import { apri, expect, test } from './fixtures';
-import { CODICE_CASA, usaComuneDiCasa } from './mappa-aiuti';
+import { CODICE_CASA, ingrandisci, piuCentrale, toccaMezzo, usaComuneDiCasa } from './mappa-aiuti';
 import { grafici } from './stazione-apertura';
 
 // The popups of the map and the dialogs of its corner buttons, in the desktop browser and in the
@@ -34,36 +34,6 @@ async function apriCaricato(page: Page, piattaforma: 'android' | undefined): Pro
   );
   await apri(page, piattaforma);
   await casa;
-}
-
-/** Of the elements found, the one nearest the upper middle of the map. */
-async function piuCentrale(page: Page, elementi: Locator): Promise<Locator> {
-  await expect(elementi.first()).toBeVisible();
-  const box = (await page.locator('.leaflet-container').boundingBox())!;
-  const centro = [box.x + box.width / 2, box.y + box.height / 2.5];
-  const centri = await elementi.evaluateAll((els) =>
-    els.map((e) => {
-      const r = e.getBoundingClientRect();
-      return [r.x + r.width / 2, r.y + r.height / 2];
-    }),
-  );
-  const distanze = centri.map(([x, y]) => Math.hypot(x - centro[0], y - centro[1]));
-  return elementi.nth(distanze.indexOf(Math.min(...distanze)));
-}
-
-/** Zooms in by the widget's own button, one level at a time, waiting for each zoom to end. */
-async function ingrandisci(page: Page, livelli: number): Promise<void> {
-  for (let i = 0; i < livelli; i++) {
-    await page.click('.leaflet-control-zoom-in');
-    await page.waitForTimeout(400);
-  }
-}
-
-/** Taps the middle of the free part of the map, between the corner buttons and the panel. */
-async function toccaMezzo(page: Page): Promise<void> {
-  const box = (await page.locator('.leaflet-container').boundingBox())!;
-  const pannello = (await page.locator('.pannello-mappa').boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, (box.y + pannello.y) / 2);
 }
 
 /** Closes the dialog with the header cell of the layout: "Chiudi" on the desktop, else "Indietro". */

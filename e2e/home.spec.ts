@@ -74,18 +74,23 @@ test.describe('home page, phone app', () => {
     await expect(page.locator(bottone('misure'))).toHaveClass(/attivo/);
     await page.click(bottone('allerta'));
     await expect(page.locator(bottone('allerta'))).toHaveClass(/attivo/);
-    for (const [riga, titolo, rotta] of [
-      ['Impostazioni', 'Impostazioni', '/settings'],
-      ['Versione accessibile', 'Versione accessibile', '/accessibilita'],
-      ['Nubaro', 'Nubaro', '/progetto'],
-      ['Origine dei dati', 'Origine dei dati', '/origine'],
-      ['Contatti', 'Contatti', '/info-contatti'],
+    const segnaposto = 'app-pagina-informativa';
+    for (const [riga, titolo, rotta, pagina] of [
+      ['Impostazioni', 'Impostazioni', '/settings', 'app-settings'],
+      ['Versione accessibile', 'Versione accessibile', '/accessibilita', segnaposto],
+      ['Nubaro', 'Nubaro', '/progetto', segnaposto],
+      ['Origine dei dati', 'Origine dei dati', '/origine', segnaposto],
+      ['Contatti', 'Contatti', '/info-contatti', segnaposto],
     ]) {
       await page.click(bottone('menu'));
       await page.locator('app-menu ion-item', { hasText: riga }).first().click();
       await expect(page).toHaveURL(new RegExp(`${rotta}$`));
-      await expect(page.locator('app-pagina-informativa ion-title')).toHaveText(titolo);
-      await page.locator('app-pagina-informativa ion-button', { hasText: 'Indietro' }).click();
+      await expect(page.locator(`${pagina} :is(h1, ion-title)`)).toHaveText(titolo);
+      await page
+        .locator(pagina)
+        .locator('ion-button, button', { hasText: 'Indietro' })
+        .first()
+        .click();
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.locator('app-menu')).toBeVisible();
     }

@@ -8,7 +8,11 @@ export const routes: Routes = [
     path: 'home',
     loadChildren: () => import('./shell/home/home.module').then((m) => m.HomePageModule),
   },
-  { path: 'settings', loadChildren: () => informative().then((m) => m.SettingsPageModule) },
+  {
+    path: 'settings',
+    loadChildren: () =>
+      import('./pages/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
   { path: 'origine', loadChildren: () => informative().then((m) => m.OriginePageModule) },
   {
     path: 'accessibilita',

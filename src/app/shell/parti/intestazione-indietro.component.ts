@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+
+/**
+ * The row of a page or dialog header: "Indietro" (icon above caption) at its left, then the title
+ * in large bold type. The placer puts it in its toolbar and decides what "Indietro" does.
+ */
+@Component({
+  selector: 'app-intestazione-indietro',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="intestazione">
+      <button type="button" class="indietro" (click)="indietro.emit()">
+        <ion-icon name="arrow-back-outline" aria-hidden="true"></ion-icon><span>Indietro</span>
+      </button>
+      <h1 class="titolo">{{ titolo() }}</h1>
+    </div>
+  `,
+  styles: `
+    .intestazione {
+      display: flex;
+      align-items: center;
+      gap: 4px;
+      padding: 0 4px;
+    }
+    .indietro {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 2px;
+      min-width: 56px;
+      min-height: 48px;
+      padding: 4px;
+      border: 0;
+      background: none;
+      color: var(--ion-text-color, #000);
+      font: inherit;
+      font-size: 0.75rem;
+      cursor: pointer;
+
+      ion-icon {
+        font-size: 1.6rem;
+      }
+    }
+    .titolo {
+      flex: 1;
+      margin: 0;
+      padding: 10px 8px;
+      font-size: 1.35rem;
+      font-weight: 700;
+    }
+  `,
+})
+export class IntestazioneIndietroComponent {
+  readonly titolo = input('');
+  readonly indietro = output<void>();
+
+  constructor() {
+    addIcons({ arrowBackOutline });
+  }
+}

@@ -7,7 +7,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
@@ -50,7 +49,6 @@ export const OPZIONI_ZOOM: readonly { label: EstensioneMappa; value: string }[] 
     IonToolbar,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonIcon,
     IonLabel,

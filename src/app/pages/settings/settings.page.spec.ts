@@ -64,7 +64,7 @@ describe('SettingsPage', () => {
   it('shows three groups of rows with their titles, the zoom row reading "Scegli lo zoom"', () => {
     const { f } = crea();
     const el = f.nativeElement as HTMLElement;
-    expect([...el.querySelectorAll('ion-list-header')].map((h) => h.textContent?.trim())).toEqual([
+    expect([...el.querySelectorAll('h2')].map((h) => h.textContent?.trim())).toEqual([
       'Generale',
       'Comuni',
       'Mappe',
@@ -299,7 +299,10 @@ describe('SettingsPage', () => {
     const { p } = await entra({ homepage: 'radar' });
     p.apri('zoom');
     const zoom = await dialogo();
-    expect(zoom.opzioni).toEqual({ component: SettingsZoomPage });
+    expect(zoom.opzioni).toEqual({
+      component: SettingsZoomPage,
+      htmlAttributes: { 'aria-label': 'Zoom delle mappe' },
+    });
     await vi.waitFor(() => expect(zoom.presentato).toBe(true));
     a.preferenze.valori.set('homepage', 'menu');
     await zoom.dismiss();

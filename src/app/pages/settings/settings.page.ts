@@ -7,7 +7,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonToolbar,
   ModalController,
   NavController,
@@ -106,7 +105,6 @@ export function leggiCampoMemorizzato(testo: string | null, campo: string): stri
     IonToolbar,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonIcon,
     IonLabel,
@@ -316,7 +314,11 @@ export class SettingsPage implements OnInit, OnDestroy {
   async apriSettingsZoom(): Promise<void> {
     try {
       const { SettingsZoomPage } = await import('../settings-zoom/settings-zoom.page');
-      const modal = await this.modalController.create({ component: SettingsZoomPage });
+      const modal = await this.modalController.create({
+        component: SettingsZoomPage,
+        // The dialog's name for assistive technology: its title.
+        htmlAttributes: { 'aria-label': 'Zoom delle mappe' },
+      });
       await modal.present();
     } catch (e) {
       console.error('SettingsPage.apriSettingsZoom: finestra non aperta', e);

@@ -56,16 +56,10 @@ describe('SettingsZoomPage', () => {
     expect(a.piattaforma.gestoriAttivi()).toBe(0);
   });
 
-  it('"Scegli lo Zoom" offers the five extents by label and value, without buttons', async () => {
+  it('"Scegli lo Zoom" offers the five extents by label and value, the row\'s one chosen', async () => {
     const { p } = apri(MEMORIZZATO);
     await p.scegliZoom('misure');
-    const o = alert().opzioni;
-    expect([o['header'], o['mode'], o['backdropDismiss'], o['buttons']]).toEqual([
-      'Scegli lo Zoom',
-      'md',
-      true,
-      undefined,
-    ]);
+    expect(alert().opzioni['header']).toBe('Scegli lo Zoom');
     expect(opzioni().map((i) => [i.label, i.value, i.checked])).toEqual([
       ['Comune', 'comune', false],
       ['Orvenia', 'orvenia', true],

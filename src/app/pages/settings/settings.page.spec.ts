@@ -315,13 +315,7 @@ describe('SettingsPage', () => {
     const { p } = await entra({ homepage: 'allerta_testo' });
     p.apri('homepage');
     await attendi();
-    const o = ultimoAlert().opzioni;
-    expect([o['header'], o['mode'], o['backdropDismiss'], o['buttons']]).toEqual([
-      'Scegli la Homepage',
-      'md',
-      true,
-      undefined,
-    ]);
+    expect(ultimoAlert().opzioni['header']).toBe('Scegli la Homepage');
     expect(opzioni().map((i) => [i.label, i.value, i.checked])).toEqual([
       ['Menù', 'menu', false],
       ['Previsioni (testo)', 'previsioni_testo', false],

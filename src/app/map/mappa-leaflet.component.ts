@@ -20,7 +20,6 @@ import {
   IonSegment,
   IonSegmentButton,
 } from '@ionic/angular';
-import type { FeatureCollection, Point } from 'geojson';
 import { addIcons } from 'ionicons';
 import { thermometerOutline, timeOutline } from 'ionicons/icons';
 import type * as Leaflet from 'leaflet';
@@ -28,27 +27,22 @@ import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { GetPositionService } from '../data/get-position.service';
-import { RichiesteService, creaUrl } from '../data/richieste.service';
-import { ArgomentoId, SlotPrevisioniId, VariabileRadar } from '../data/tipi';
-import { UrlKey } from '../data/urls';
+import { RichiesteService } from '../data/richieste.service';
 import { VariabiliService } from '../data/variabili.service';
 import { GUSCIO } from '../platform/guscio';
 import { PiattaformaService } from '../platform/piattaforma';
 import { comeHtmlSicuro } from '../shell/parti/testo-alert';
-import { CollezioneAllerta, NomeGeometria, TipoLista, elaboraGeoJson } from './allerta';
+import { ContestoMappa, LeafletModulo, MappaPronta, StratiModulo } from './contesto-mappa';
 import { ControlliAnimazioneComponent } from './controlli-animazione.component';
-import { Proprieta, leggiCollezionePunti, letturaScaduta } from './documenti-mappa';
+import { Proprieta, letturaScaduta } from './documenti-mappa';
 import { GeometriaService } from './geometria.service';
-import { MAPPE_MISURE, MappaMisure, trovaMappaMisure } from './mappe-misure';
-import type { GiornoAllerta, RendererService } from './renderer.service';
-import { creaFrameRadar } from './radar';
-import { creaVettoriData, slotSuccessivo } from './slot-previsioni';
+import type { RendererService } from './renderer.service';
+import { TemaAllerta } from './tema-allerta';
+import { TemaMisure } from './tema-misure';
+import { TemaPrevisioni } from './tema-previsioni';
+import { TemaRadar } from './tema-radar';
 import { creaTestoInfoMappa } from './testo-info-mappa';
 import { VISTA_INTERA, Vista, decidiCentroZoom, vistaDatiMappa } from './vista-iniziale';
-
-type LeafletModulo = typeof Leaflet;
-type StratiModulo = typeof import('./strati');
-type Collezione = FeatureCollection<Point, Proprieta>;
 
 /** The modes of the modal page that the map's corner buttons open. */
 export type ArgomentoModaleMappa = 'mappa-base' | 'legenda' | 'ricerca-comune';
@@ -59,51 +53,15 @@ const PRIORITA_BACK_BUTTON = 10;
 /** The file of Leaflet's own stylesheet, built as a bundle that is not injected at start. */
 const FOGLIO_LEAFLET = 'leaflet.css';
 
-/** The box the radar frames cover: south-west and north-east corners. */
-const BOX_RADAR: [[number, number], [number, number]] = [
-  [42.987882, 6.0468099],
-  [46.623254, 11.268982],
-];
-
-/** The four level lists of the alert map, read one after another: each list, the geometry it is
- * merged into, the kind of its levels, the field of the merged collection and its layer builder. */
-const COPPIE_ALLERTA = [
-  [
-    'MAPPA_ALLERTA_AREE',
-    'allertaAree',
-    'allerta',
-    'layerAllertaAreeGEOJSON',
-    'creaLayerAllertaAree',
-  ],
-  [
-    'MAPPA_VIGILANZA_AREE',
-    'allertaKwAreePunti',
-    'vigilanza',
-    'layerVigilanzaAreeGEOJSON',
-    'creaLayerVigilanzaAree',
-  ],
-  [
-    'MAPPA_ALLERTA_COMUNI',
-    'comuni',
-    'allerta',
-    'layerAllertaComuniGEOJSON',
-    'creaLayerAllertaComuni',
-  ],
-  [
-    'MAPPA_VIGILANZA_COMUNI',
-    'comuniPunti',
-    'vigilanza',
-    'layerVigilanzaComuniGEOJSON',
-    'creaLayerVigilanzaComuni',
-  ],
-] as const satisfies readonly [UrlKey, NomeGeometria, TipoLista, string, string][];
-
 /** Zoom of the view on the device position. */
 const ZOOM_POSIZIONE = 16;
 
 /**
  * The map screen: base map, the thematic layer of the map topic shown, the corner buttons and the
- * topic's panel. Leaflet and the layer code load with the first map, not with the app.
+ * topic's panel. Each thematic topic is a unit of its own that owns its layers, timers and panel
+ * state; the screen keeps the widget's life cycle, the channels and the corner buttons, and
+ * delegates to the topic shown. Leaflet and the layer code load with the first map, not with the
+ * app.
  */
 @Component({
   selector: 'app-mappa-leaflet',
@@ -143,61 +101,10 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   mappaBaseArray: Leaflet.Layer[] = [];
   modalOpened = false;
   alertOpened = false;
-  readonly zoomScaleAreeComuni = 11;
-  readonly zoomScaleMisureLabel = 10;
-
-  // Map documents
-  layerPrevisioniGEOJSON?: Collezione;
-  layerMisureGEOJSON?: Collezione;
+  /** Time at which the last read of the map documents started. */
   dataLetturaServer?: number;
 
-  // Forecast layer and its panel
-  previsioniQueryMappa: Partial<Record<SlotPrevisioniId, string>> = {};
-  previsioniLabelArray: string[] = [];
-  maxRangePrevisioni = 5;
-  valoreRangePrevisioni = 0;
-  controlliPrevisioniTesto = '';
-  visualizzaPlayPrevisioni = true;
-  playIntervalPrevisioni?: ReturnType<typeof setInterval>;
-  layerPrevisioni?: Leaflet.GeoJSON;
-
-  // Measurement layers and their panel
-  readonly mappeMisure: readonly MappaMisure[];
-  layerMisure?: Leaflet.GeoJSON;
-  layerMisureLabel?: Leaflet.Layer;
-  controlliMisureTesto = '';
-  /** The measurement map whose button shows as selected. */
-  mappaMisureSelezionata?: string;
-  private timerLabelMisure?: ReturnType<typeof setTimeout>;
-
-  // Alert and vigilance layers and their panel
-  rendererAllertaVigilanza: GiornoAllerta = 'OGGI';
-  visualizzaBottoneAllertaDomani = false;
-  layerAllertaAreeGEOJSON?: CollezioneAllerta;
-  layerVigilanzaAreeGEOJSON?: CollezioneAllerta;
-  layerAllertaComuniGEOJSON?: CollezioneAllerta;
-  layerVigilanzaComuniGEOJSON?: CollezioneAllerta;
-  layerAllertaAree?: Leaflet.GeoJSON;
-  layerVigilanzaAree?: Leaflet.GeoJSON;
-  layerAllertaComuni?: Leaflet.GeoJSON;
-  layerVigilanzaComuni?: Leaflet.GeoJSON;
-
-  // Radar layer and its panel
-  /** The intensity overlays, newest first. */
-  layerRadarTipoArray: Leaflet.ImageOverlay[] = [];
-  /** The precipitation-type overlays, in the same order. */
-  layerRadarPrecipitazioneArray: Leaflet.ImageOverlay[] = [];
-  controlliRadarTestoArray: string[] = [];
-  controlliRadarTesto = '';
-  visualizzaPlayRadar = true;
-  playIntervalRadar?: ReturnType<typeof setInterval>;
-  /** The frame last asked for, shown as soon as its image has loaded. */
-  private radarVoluto?: Leaflet.ImageOverlay;
-  /** Whether each frame's image loaded (true) or failed (false), once it is known. */
-  private readonly statoRadar = new WeakMap<Leaflet.ImageOverlay, boolean>();
-  private readonly attesaRadar = new WeakMap<Leaflet.ImageOverlay, Promise<boolean>>();
-
-  /** The Leaflet map, once it exists. */
+  /** The map widget, once it exists. */
   map?: Leaflet.Map;
   rendererService?: RendererService;
   private L?: LeafletModulo;
@@ -210,11 +117,19 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Resolves once the map widget exists with its base map and its first reads started. */
   readonly pronta = new Promise<void>((r) => (this.segnalaPronta = r));
 
+  // The thematic topics
+  readonly previsioni: TemaPrevisioni;
+  readonly misure: TemaMisure;
+  readonly allerta: TemaAllerta;
+  readonly radar: TemaRadar;
+
   constructor() {
     addIcons({ thermometerOutline, timeOutline });
-    // Set here rather than as a field initialiser: the unit-test bundler leaves an imported
-    // binding in a field initialiser unresolved.
-    this.mappeMisure = MAPPE_MISURE;
+    const ctx = this.creaContesto();
+    this.previsioni = new TemaPrevisioni(ctx);
+    this.misure = new TemaMisure(ctx);
+    this.allerta = new TemaAllerta(ctx);
+    this.radar = new TemaRadar(ctx);
     const v = this.variabiliService;
     this.sottoscrizioni.add(
       v.getMappaVisualizzataBS().subscribe((mappa) => {
@@ -246,10 +161,32 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     );
   }
 
+  /** What the topics see of the screen. */
+  private creaContesto(): ContestoMappa {
+    return {
+      variabiliService: this.variabiliService,
+      richiesteService: this.richiesteService,
+      geometriaService: this.geometriaService,
+      pronta: () => this.strumenti(),
+      distrutta: () => this.distrutta,
+      fuori: (fn) => this.fuori(fn),
+      dentro: (fn) => this.zone.run(fn),
+      decidiMappaVisualizzata: () => this.decidiMappaVisualizzata(),
+      rimuoviLayerTematici: (tenereRadar) => this.rimuoviLayerTematici(tenereRadar),
+      fermaIntervalRange: () => this.fermaIntervalRange(),
+      apriPopup: (p) => this.zone.run(() => this.apriPopup(p)),
+    };
+  }
+
+  private strumenti(): MappaPronta | undefined {
+    const { map, L, strati, rendererService } = this;
+    return map && L && strati && rendererService ? { map, L, strati, rendererService } : undefined;
+  }
+
   ngOnInit(): void {
     const v = this.variabiliService;
     v.layoutVisualizzato = 'mappa';
-    this.creaVettoriData();
+    this.previsioni.creaVettoriData();
     this.decidiCentroZoom();
     this.richiediFoglioLeaflet();
   }
@@ -262,7 +199,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     this.distrutta = true;
     this.sottoscrizioni.unsubscribe();
     this.fermaIntervalRange();
-    clearTimeout(this.timerLabelMisure);
+    this.misure.annullaEtichette();
     this.osservatoreDimensioni?.disconnect();
     const map = this.map;
     this.map = undefined;
@@ -284,14 +221,6 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   // ---- Creation ----------------------------------------------------------------------------
-
-  creaVettoriData(): void {
-    const v = creaVettoriData();
-    this.previsioniQueryMappa = v.previsioniQueryMappa;
-    this.previsioniLabelArray = v.previsioniLabelArray;
-    this.maxRangePrevisioni = v.maxRangePrevisioni;
-    this.controlliPrevisioniTesto = v.previsioniLabelArray[0] ?? '';
-  }
 
   decidiCentroZoom(): void {
     const v = this.variabiliService;
@@ -328,7 +257,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     void this.gestisciMappaBase('add');
     this.leggiServer();
     this.fuori(() => {
-      map.on('zoomstart', () => this.rimuoviLayerMisureAlZoom());
+      map.on('zoomstart', () => this.misure.rimuoviLayerMisureAlZoom());
       map.on('zoomend', () => this.gestisciFineZoom());
       this.aggiungiBottoni(L, map);
       if (typeof ResizeObserver !== 'undefined') {
@@ -432,33 +361,10 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
 
   leggiServer(): void {
     this.dataLetturaServer = Date.now();
-    this.leggiDocumentoPunti('MAPPA_PREVISIONI_JSON', 'previsioni_mappa', (doc) => {
-      this.layerPrevisioniGEOJSON = doc;
-    });
-    this.leggiDocumentoPunti('MAPPA_MISURE_JSON', 'misure_mappa', (doc) => {
-      this.layerMisureGEOJSON = doc;
-    });
-    void this.creaLayerAllertaVigilanza();
-    void this.creaLayerRadar();
-  }
-
-  private leggiDocumentoPunti(
-    chiave: UrlKey,
-    argomento: ArgomentoId,
-    conserva: (doc: Collezione) => void,
-  ): void {
-    this.richiesteService
-      .leggiJson(chiave)
-      .then((risposta) => {
-        const doc = leggiCollezionePunti(risposta);
-        if (!doc) throw new Error('il documento non è una FeatureCollection');
-        if (this.distrutta) return;
-        conserva(doc);
-        if (this.variabiliService.argomentoVisualizzato === argomento) {
-          this.zone.run(() => this.decidiMappaVisualizzata());
-        }
-      })
-      .catch((e: unknown) => console.error(`MappaLeaflet: lettura di ${chiave} non riuscita`, e));
+    this.previsioni.leggi();
+    this.misure.leggi();
+    this.allerta.leggi();
+    this.radar.leggi();
   }
 
   /** Clears the thematic layers and draws the topic shown, or reads again when documents are old. */
@@ -472,16 +378,16 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     const v = this.variabiliService;
     switch (v.argomentoVisualizzato) {
       case 'previsioni_mappa':
-        this.caricaLayerPrevisioni(v.mappaVisualizzata);
+        this.previsioni.caricaLayerPrevisioni(v.mappaVisualizzata);
         break;
       case 'misure_mappa':
-        this.caricaLayerMisure(v.mappaVisualizzata);
+        this.misure.caricaLayerMisure(v.mappaVisualizzata);
         break;
       case 'allerta_mappa':
-        this.caricaLayerAllerta();
+        this.allerta.caricaLayerAllerta();
         break;
       case 'radar':
-        this.caricaLayerRadar();
+        this.radar.caricaLayerRadar();
         break;
     }
     v.setTematicaLegendaBS();
@@ -497,17 +403,13 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
    */
   private rimuoviLayerTematici(tenereRadar: boolean): void {
     const map = this.map;
-    clearTimeout(this.timerLabelMisure);
+    this.misure.annullaEtichette();
     if (!map) return;
     const layer = [
-      this.layerPrevisioni,
-      this.layerMisure,
-      this.layerMisureLabel,
-      this.layerAllertaAree,
-      this.layerVigilanzaAree,
-      this.layerAllertaComuni,
-      this.layerVigilanzaComuni,
-      ...(tenereRadar ? [] : [...this.layerRadarTipoArray, ...this.layerRadarPrecipitazioneArray]),
+      ...this.previsioni.layer(),
+      ...this.misure.layer(),
+      ...this.allerta.layer(),
+      ...(tenereRadar ? [] : this.radar.layer()),
     ];
     this.fuori(() => {
       for (const l of layer) if (l && map.hasLayer(l)) map.removeLayer(l);
@@ -519,8 +421,14 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     if (argomento === 'previsioni_mappa' || argomento === 'misure_mappa') {
       this.zone.run(() => this.decidiMappaVisualizzata());
     } else if (argomento === 'allerta_mappa') {
-      this.scambiaLayerAllerta();
+      this.allerta.scambiaLayerAllerta();
     }
+  }
+
+  /** Stops the forecast animation and the radar animation, where they run. */
+  fermaIntervalRange(): void {
+    this.previsioni.ferma();
+    this.radar.ferma();
   }
 
   /** The entry point of a tap on a feature of a thematic layer. */
@@ -536,337 +444,6 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   apriPopupModal(argomento: ArgomentoModaleMappa): Promise<void> {
     void argomento;
     return Promise.resolve();
-  }
-
-  // ---- Forecast layer ------------------------------------------------------------------------
-
-  caricaLayerPrevisioni(mappaVisualizzata: string): void {
-    const { map, strati, rendererService } = this;
-    const doc = this.layerPrevisioniGEOJSON;
-    if (map && strati && rendererService && doc) {
-      const chiave = this.previsioniQueryMappa[mappaVisualizzata as SlotPrevisioniId];
-      const layer = this.fuori(() =>
-        strati
-          .creaLayerPrevisioni(doc, chiave, map.getZoom(), rendererService, (p) =>
-            this.zone.run(() => this.apriPopup(p)),
-          )
-          .addTo(map),
-      );
-      this.layerPrevisioni = layer;
-    }
-    const n = Number.parseInt(mappaVisualizzata.slice(-1), 10);
-    if (Number.isInteger(n)) this.valoreRangePrevisioni = n;
-    this.controlliPrevisioniTesto = (Number.isInteger(n) && this.previsioniLabelArray[n]) || '';
-  }
-
-  cambioRangePrevisioni(value: unknown): void {
-    const n = Number(value);
-    if (!Number.isInteger(n)) return;
-    this.variabiliService.setMappaVisualizzataBS(`previsioni_${n}` as SlotPrevisioniId);
-    this.valoreRangePrevisioni = n;
-    this.controlliPrevisioniTesto = this.previsioniLabelArray[n] ?? '';
-  }
-
-  playPrevisioni(): void {
-    clearInterval(this.playIntervalPrevisioni);
-    this.visualizzaPlayPrevisioni = false;
-    this.scattaPrevisioni();
-    this.playIntervalPrevisioni = setInterval(() => this.scattaPrevisioni(), 1000);
-  }
-
-  scattaPrevisioni(): void {
-    if (this.variabiliService.argomentoVisualizzato !== 'previsioni_mappa') {
-      this.pausePrevisioni();
-      return;
-    }
-    this.cambioRangePrevisioni(slotSuccessivo(this.valoreRangePrevisioni, this.maxRangePrevisioni));
-  }
-
-  pausePrevisioni(): void {
-    this.visualizzaPlayPrevisioni = true;
-    clearInterval(this.playIntervalPrevisioni);
-    this.playIntervalPrevisioni = undefined;
-  }
-
-  clickRangePrevisioni(): void {
-    this.fermaIntervalRange();
-  }
-
-  /** Stops the forecast animation and the radar animation, where they run. */
-  fermaIntervalRange(): void {
-    if (this.playIntervalPrevisioni !== undefined) this.pausePrevisioni();
-    if (this.playIntervalRadar !== undefined) this.pauseRadar();
-  }
-
-  // ---- Measurement layers --------------------------------------------------------------------
-
-  caricaLayerMisure(mappaVisualizzata: string): void {
-    const m = trovaMappaMisure(mappaVisualizzata);
-    this.mappaMisureSelezionata = m?.mappa;
-    if (m) this.controlliMisureTesto = m.titolo;
-    const { map, strati, rendererService } = this;
-    const doc = this.layerMisureGEOJSON;
-    if (!map || !strati || !rendererService || !doc) return;
-    const tocco = (p: Proprieta) => this.zone.run(() => this.apriPopup(p));
-    this.fuori(() => {
-      const stazioni = strati
-        .creaLayerMisure(doc, m, map.getZoom(), rendererService, tocco)
-        .addTo(map);
-      this.layerMisure = stazioni;
-      this.layerMisureLabel = strati.creaLayerEtichette(stazioni, m, tocco);
-    });
-    this.visualizzaLabelMisure();
-  }
-
-  /** Below the label zoom the labels are off; from it they come 20 ms after the markers. */
-  visualizzaLabelMisure(): void {
-    const map = this.map;
-    const etichette = this.layerMisureLabel;
-    clearTimeout(this.timerLabelMisure);
-    if (!map || !etichette) return;
-    if (map.getZoom() < this.zoomScaleMisureLabel) {
-      this.fuori(() => map.removeLayer(etichette));
-      return;
-    }
-    this.timerLabelMisure = this.fuori(() =>
-      setTimeout(() => {
-        if (this.map === map) etichette.addTo(map);
-      }, 20),
-    );
-  }
-
-  /** No markers of the old size stay on the measurement map while a zoom runs. */
-  private rimuoviLayerMisureAlZoom(): void {
-    const map = this.map;
-    if (!map || this.variabiliService.argomentoVisualizzato !== 'misure_mappa') return;
-    clearTimeout(this.timerLabelMisure);
-    if (this.layerMisure) map.removeLayer(this.layerMisure);
-    if (this.layerMisureLabel) map.removeLayer(this.layerMisureLabel);
-  }
-
-  // ---- Alert and vigilance layers ------------------------------------------------------------
-
-  /** Reads the four level lists one after another, merges each into its geometry and builds. */
-  async creaLayerAllertaVigilanza(): Promise<void> {
-    for (const [chiave, nome, tipo, campo, crea] of COPPIE_ALLERTA) {
-      try {
-        const lista = await this.richiesteService.leggiJson(chiave);
-        if (!Array.isArray(lista)) throw new Error('la lista dei livelli non è una lista');
-        const geometria = await this.geometriaService.carica(nome);
-        const fusione = elaboraGeoJson(geometria, lista, tipo);
-        if (fusione.scartati > 0) {
-          console.warn(`MappaLeaflet: ${chiave}, record scartati:`, fusione.scartati);
-        }
-        if (fusione.domani) this.visualizzaBottoneAllertaDomani = true;
-        if (this.distrutta) return;
-        this[campo] = geometria;
-        this.fuori(() => this[crea]());
-      } catch (e) {
-        console.error(`MappaLeaflet: livelli di ${chiave} non letti`, e);
-      }
-    }
-    if (!this.distrutta && this.variabiliService.argomentoVisualizzato === 'allerta_mappa') {
-      this.zone.run(() => this.decidiMappaVisualizzata());
-    }
-  }
-
-  private tocco(): (p: Proprieta) => void {
-    return (p) => this.zone.run(() => this.apriPopup(p));
-  }
-
-  creaLayerAllertaAree(): void {
-    this.layerAllertaAree = this.creaLayerPoligoni(this.layerAllertaAreeGEOJSON);
-  }
-
-  creaLayerVigilanzaAree(): void {
-    this.layerVigilanzaAree = this.creaLayerPuntiVigilanza(this.layerVigilanzaAreeGEOJSON);
-  }
-
-  creaLayerAllertaComuni(): void {
-    this.layerAllertaComuni = this.creaLayerPoligoni(this.layerAllertaComuniGEOJSON);
-  }
-
-  creaLayerVigilanzaComuni(): void {
-    this.layerVigilanzaComuni = this.creaLayerPuntiVigilanza(this.layerVigilanzaComuniGEOJSON);
-  }
-
-  /** Alert polygons styled for the day shown; not yet on the map. */
-  private creaLayerPoligoni(c: CollezioneAllerta | undefined): Leaflet.GeoJSON | undefined {
-    const { strati, rendererService } = this;
-    if (!strati || !rendererService) return undefined;
-    const stile = rendererService.allerta(this.rendererAllertaVigilanza);
-    return strati.creaLayerPoligoni(c, stile, this.tocco());
-  }
-
-  /** Vigilance icons for the day shown; not yet on the map. */
-  private creaLayerPuntiVigilanza(c: CollezioneAllerta | undefined): Leaflet.GeoJSON | undefined {
-    const { strati, rendererService } = this;
-    if (!strati || !rendererService) return undefined;
-    const icone = rendererService.vigilanza(this.rendererAllertaVigilanza);
-    return strati.creaLayerVigilanza(c, icone, this.tocco());
-  }
-
-  /** The zone layers below zoom 11, the municipality layers from it; icons over polygons. */
-  caricaLayerAllerta(): void {
-    const map = this.map;
-    if (!map) return;
-    const comuni = map.getZoom() >= this.zoomScaleAreeComuni;
-    const layer = comuni
-      ? [this.layerAllertaComuni, this.layerVigilanzaComuni]
-      : [this.layerAllertaAree, this.layerVigilanzaAree];
-    this.fuori(() => layer.forEach((l) => l?.addTo(map)));
-  }
-
-  /** At the end of a zoom: zones and municipalities swap without reading or drawing anew. */
-  private scambiaLayerAllerta(): void {
-    const map = this.map;
-    if (!map) return;
-    const comuni = map.getZoom() >= this.zoomScaleAreeComuni;
-    const via = comuni
-      ? [this.layerAllertaAree, this.layerVigilanzaAree]
-      : [this.layerAllertaComuni, this.layerVigilanzaComuni];
-    for (const l of via) if (l && map.hasLayer(l)) map.removeLayer(l);
-    this.caricaLayerAllerta();
-  }
-
-  segmentAllertaChanged(value: unknown): void {
-    if (value !== 'OGGI' && value !== 'DOMANI') return;
-    this.rendererAllertaVigilanza = value;
-    this.rimuoviTuttiLayer();
-    this.fuori(() => {
-      this.creaLayerAllertaAree();
-      this.creaLayerVigilanzaAree();
-      this.creaLayerAllertaComuni();
-      this.creaLayerVigilanzaComuni();
-    });
-    this.decidiMappaVisualizzata();
-  }
-
-  // ---- Radar layer ---------------------------------------------------------------------------
-
-  /** Reads the frame list and builds the frames, each image loading before it is first shown. */
-  async creaLayerRadar(): Promise<void> {
-    let testo: string;
-    try {
-      testo = await this.richiesteService.leggiTesto('MAPPA_RADAR_ELENCO_IMMAGINI_TXT');
-    } catch (e) {
-      console.error('MappaLeaflet: elenco delle immagini radar non letto', e);
-      return;
-    }
-    const { map, L } = this;
-    if (this.distrutta || !map || !L) return;
-    const frame = creaFrameRadar(testo, creaUrl('MAPPA_RADAR_ELENCO_IMMAGINI_RADICE'));
-    const vecchi = [...this.layerRadarTipoArray, ...this.layerRadarPrecipitazioneArray];
-    this.fuori(() => {
-      for (const o of vecchi) if (map.hasLayer(o)) map.removeLayer(o);
-      this.layerRadarTipoArray = frame.map((f) => this.creaOverlayRadar(L, f.intensita));
-      this.layerRadarPrecipitazioneArray = frame.map((f) => this.creaOverlayRadar(L, f.tipo));
-    });
-    this.controlliRadarTestoArray = frame.map((f) => f.etichetta);
-    const v = this.variabiliService;
-    if (v.argomentoVisualizzato === 'radar') this.zone.run(() => this.decidiMappaVisualizzata());
-    if (v.valoreRangeRadar === 0) this.controlliRadarTesto = this.controlliRadarTestoArray[0] ?? '';
-  }
-
-  private creaOverlayRadar(L: LeafletModulo, indirizzo: string): Leaflet.ImageOverlay {
-    const img = new Image();
-    img.alt = '';
-    const caricata = new Promise<boolean>((risolvi) => {
-      img.addEventListener('load', () => risolvi(true), { once: true });
-      img.addEventListener(
-        'error',
-        () => {
-          console.error('MappaLeaflet: immagine radar non caricata', indirizzo);
-          risolvi(false);
-        },
-        { once: true },
-      );
-    });
-    img.src = indirizzo;
-    // Leaflet takes the image element itself, so the overlay shows the image already loaded.
-    const overlay = L.imageOverlay(img as unknown as string, BOX_RADAR, { opacity: 0.5 });
-    this.attesaRadar.set(
-      overlay,
-      caricata.then((ok) => {
-        this.statoRadar.set(overlay, ok);
-        return ok;
-      }),
-    );
-    return overlay;
-  }
-
-  /** Shows the frame of the slider's position and the product chosen. */
-  caricaLayerRadar(): void {
-    const v = this.variabiliService;
-    const i = Math.abs(v.valoreRangeRadar);
-    this.controlliRadarTesto = this.controlliRadarTestoArray[i] ?? '';
-    const lista =
-      v.variabileRadar === 'cri' ? this.layerRadarTipoArray : this.layerRadarPrecipitazioneArray;
-    const overlay = lista[i];
-    this.radarVoluto = overlay;
-    const stato = overlay ? this.statoRadar.get(overlay) : false;
-    if (stato !== undefined) {
-      this.mostraRadar(stato ? overlay : undefined);
-    } else {
-      void this.attesaRadar.get(overlay!)?.then((ok) => {
-        if (this.radarVoluto !== overlay || v.argomentoVisualizzato !== 'radar') return;
-        this.mostraRadar(ok ? overlay : undefined);
-      });
-    }
-    v.setTematicaLegendaBS();
-  }
-
-  /** Puts one frame on the map and takes every other off, in the same task. */
-  private mostraRadar(overlay: Leaflet.ImageOverlay | undefined): void {
-    const map = this.map;
-    if (!map) return;
-    this.fuori(() => {
-      overlay?.addTo(map);
-      for (const o of [...this.layerRadarTipoArray, ...this.layerRadarPrecipitazioneArray]) {
-        if (o !== overlay && map.hasLayer(o)) map.removeLayer(o);
-      }
-    });
-  }
-
-  cambioRangeRadar(value: unknown): void {
-    const n = Number(value);
-    if (!Number.isInteger(n) || n < -11 || n > 0) return;
-    this.variabiliService.valoreRangeRadar = n;
-    this.rimuoviLayerTematici(true);
-    this.caricaLayerRadar();
-  }
-
-  segmentTipoRadarChanged(value: unknown): void {
-    if (value !== 'cri' && value !== 'cls') return;
-    this.variabiliService.variabileRadar = value satisfies VariabileRadar;
-    this.rimuoviLayerTematici(true);
-    this.caricaLayerRadar();
-  }
-
-  playRadar(): void {
-    clearInterval(this.playIntervalRadar);
-    this.visualizzaPlayRadar = false;
-    this.scattaRadar();
-    this.playIntervalRadar = setInterval(() => this.scattaRadar(), 500);
-  }
-
-  scattaRadar(): void {
-    if (this.variabiliService.argomentoVisualizzato !== 'radar') {
-      this.pauseRadar();
-      return;
-    }
-    const valore = this.variabiliService.valoreRangeRadar;
-    this.cambioRangeRadar(valore >= 0 ? -11 : valore + 1);
-  }
-
-  pauseRadar(): void {
-    this.visualizzaPlayRadar = true;
-    clearInterval(this.playIntervalRadar);
-    this.playIntervalRadar = undefined;
-  }
-
-  clickRangeRadar(): void {
-    this.fermaIntervalRange();
   }
 
   // ---- Corner buttons ------------------------------------------------------------------------

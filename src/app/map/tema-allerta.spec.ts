@@ -1,0 +1,110 @@
+import * as L from 'leaflet';
+
+import { VariabiliService } from '../data/variabili.service';
+import { AmbienteDiTest } from '../testing';
+import { OGGI, creaMappa, testo, usaMappaDiProva } from '../testing/mappa-di-prova';
+import { MappaLeafletComponent } from './mappa-leaflet.component';
+import type { IconaVigilanza } from './renderer.service';
+
+describe('alert map', () => {
+  const banco = usaMappaDiProva();
+  let a: AmbienteDiTest;
+  let v: VariabiliService;
+  beforeEach(() => {
+    ({ a, v } = banco);
+  });
+
+  beforeEach(() => {
+    v.argomentoVisualizzato = 'allerta_mappa';
+    v.setMappaVisualizzataBS('allerta');
+    v.zoom = { ...v.zoom!, allerta: 'Selvana' };
+    a.richieste.risposte.MAPPA_ALLERTA_AREE = [
+      { CODICE: 'Orve-A', [`${OGGI} 00`]: 'V', [`${OGGI} 12`]: 'G', '2024-05-16 00': 'R' },
+      { CODICE: 'Orve-B', [`${OGGI} 09`]: 'A' },
+    ];
+    a.richieste.risposte.MAPPA_VIGILANZA_AREE = [
+      { CODICE: 'Orve-A', [`${OGGI} 00`]: '3' },
+      { CODICE: 'Orve-B', [`${OGGI} 00`]: '1' },
+    ];
+    a.richieste.risposte.MAPPA_ALLERTA_COMUNI = [{ CODICE: '001002', [`${OGGI} 00`]: 'R' }];
+    a.richieste.risposte.MAPPA_VIGILANZA_COMUNI = [{ CODICE: '001001', [`${OGGI} 00`]: '2' }];
+  });
+
+  const colori = (layer: L.GeoJSON | undefined, m: MappaLeafletComponent) =>
+    layer && m.map!.hasLayer(layer)
+      ? layer.getLayers().map((l) => (l as L.Path).options.fillColor)
+      : [];
+  const icone = (layer: L.GeoJSON | undefined, m: MappaLeafletComponent) =>
+    layer && m.map!.hasLayer(layer)
+      ? layer.getLayers().map((l) => (l as IconaVigilanza).icona.split('/').pop())
+      : [];
+
+  it('colours the zones by their levels at zoom 8 with their vigilance icons over them', async () => {
+    const m = await creaMappa(banco);
+    expect(m.map!.getZoom()).toBe(8);
+    expect(colori(m.allerta.layerAllertaAree, m)).toEqual(['#FFFF94', '#FAC564']);
+    expect(icone(m.allerta.layerVigilanzaAree, m)).toEqual(['vigilanza-intenso.png']);
+    expect(colori(m.allerta.layerAllertaComuni, m)).toEqual([]);
+  });
+
+  it('swaps to the municipalities at zoom 11 and back, reading nothing and drawing nothing', async () => {
+    const m = await creaMappa(banco);
+    const letture = a.richieste.lette.length;
+    const disegna = vi.spyOn(m, 'decidiMappaVisualizzata');
+    m.map!.setZoom(11, { animate: false });
+    expect(colori(m.allerta.layerAllertaComuni, m)).toEqual(['#FFFFFF', '#FF7D7D']);
+    expect(icone(m.allerta.layerVigilanzaComuni, m)).toEqual(['vigilanza-moderato.png']);
+    expect(colori(m.allerta.layerAllertaAree, m)).toEqual([]);
+    m.map!.setZoom(10, { animate: false });
+    expect(colori(m.allerta.layerAllertaAree, m)).toEqual(['#FFFF94', '#FAC564']);
+    expect(colori(m.allerta.layerAllertaComuni, m)).toEqual([]);
+    expect(a.richieste.lette.length).toBe(letture);
+    expect(disegna).not.toHaveBeenCalled();
+  });
+
+  it('offers "Domani" once a list has it, and recolours for tomorrow', async () => {
+    const m = await creaMappa(banco);
+    const segmenti = () =>
+      [...(banco.fixture!.nativeElement as HTMLElement).querySelectorAll('ion-segment-button')].map(
+        (b) => b.textContent?.trim(),
+      );
+    expect(segmenti()).toEqual(['Oggi', 'Domani']);
+    expect(testo(banco, '[data-pannello="allerta"] b')).toBe('ALLERTA METEOIDROLOGICA');
+    m.allerta.segmentAllertaChanged('DOMANI');
+    expect(colori(m.allerta.layerAllertaAree, m)).toEqual(['#FF7D7D', '#FFFFFF']);
+    m.map!.setZoom(12, { animate: false });
+    expect(colori(m.allerta.layerAllertaComuni, m)).toEqual(['#FFFFFF', '#FFFFFF']);
+  });
+
+  it('shows only "Oggi" when no list has tomorrow', async () => {
+    a.richieste.risposte.MAPPA_ALLERTA_AREE = [{ CODICE: 'Orve-A', [`${OGGI} 00`]: 'V' }];
+    await creaMappa(banco);
+    const segmenti = (banco.fixture!.nativeElement as HTMLElement).querySelectorAll(
+      'ion-segment-button',
+    );
+    expect([...segmenti].map((b) => b.textContent?.trim())).toEqual(['Oggi']);
+  });
+
+  it.each([
+    ['not a list', { CODICE: 'Orve-A' }],
+    ['a failed read', new Error('503')],
+  ])(
+    'leaves a new map without the zone layer when its list is %s, and draws the others',
+    async (_c, r) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      a.richieste.risposte.MAPPA_ALLERTA_AREE = r;
+      const m = await creaMappa(banco);
+      expect(m.allerta.layerAllertaAree).toBeUndefined();
+      expect(icone(m.allerta.layerVigilanzaAree, m)).toEqual(['vigilanza-intenso.png']);
+      expect(console.error).toHaveBeenCalled();
+    },
+  );
+
+  it('keeps the levels merged by an earlier map for the next one, in the one shipped copy', async () => {
+    await creaMappa(banco);
+    banco.fixture!.destroy();
+    a.richieste.risposte.MAPPA_ALLERTA_AREE = [{ CODICE: 'Orve-B', [`${OGGI} 00`]: 'V' }];
+    const m = await creaMappa(banco);
+    expect(colori(m.allerta.layerAllertaAree, m)).toEqual(['#FFFF94', '#2DB92D']);
+  });
+});

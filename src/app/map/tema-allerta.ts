@@ -1,0 +1,166 @@
+import type * as Leaflet from 'leaflet';
+
+import { UrlKey } from '../data/urls';
+import { CollezioneAllerta, NomeGeometria, TipoLista, elaboraGeoJson } from './allerta';
+import { ContestoMappa, TemaMappa } from './contesto-mappa';
+import type { GiornoAllerta } from './renderer.service';
+
+/** The four level lists of the alert map, read one after another: each list, the geometry it is
+ * merged into, the kind of its levels, the field of the merged collection and its layer builder. */
+const COPPIE_ALLERTA = [
+  [
+    'MAPPA_ALLERTA_AREE',
+    'allertaAree',
+    'allerta',
+    'layerAllertaAreeGEOJSON',
+    'creaLayerAllertaAree',
+  ],
+  [
+    'MAPPA_VIGILANZA_AREE',
+    'allertaKwAreePunti',
+    'vigilanza',
+    'layerVigilanzaAreeGEOJSON',
+    'creaLayerVigilanzaAree',
+  ],
+  [
+    'MAPPA_ALLERTA_COMUNI',
+    'comuni',
+    'allerta',
+    'layerAllertaComuniGEOJSON',
+    'creaLayerAllertaComuni',
+  ],
+  [
+    'MAPPA_VIGILANZA_COMUNI',
+    'comuniPunti',
+    'vigilanza',
+    'layerVigilanzaComuniGEOJSON',
+    'creaLayerVigilanzaComuni',
+  ],
+] as const satisfies readonly [UrlKey, NomeGeometria, TipoLista, string, string][];
+
+/**
+ * The alert and vigilance topic of the map: the level lists merged into the shipped geometry,
+ * the zone layers below zoom 11 and the municipality layers from it, and the day segment.
+ */
+export class TemaAllerta implements TemaMappa {
+  /** From this zoom the municipality layers replace the zone layers. */
+  readonly zoomScaleAreeComuni = 11;
+  rendererAllertaVigilanza: GiornoAllerta = 'OGGI';
+  visualizzaBottoneAllertaDomani = false;
+  layerAllertaAreeGEOJSON?: CollezioneAllerta;
+  layerVigilanzaAreeGEOJSON?: CollezioneAllerta;
+  layerAllertaComuniGEOJSON?: CollezioneAllerta;
+  layerVigilanzaComuniGEOJSON?: CollezioneAllerta;
+  layerAllertaAree?: Leaflet.GeoJSON;
+  layerVigilanzaAree?: Leaflet.GeoJSON;
+  layerAllertaComuni?: Leaflet.GeoJSON;
+  layerVigilanzaComuni?: Leaflet.GeoJSON;
+
+  constructor(private readonly ctx: ContestoMappa) {}
+
+  leggi(): void {
+    void this.creaLayerAllertaVigilanza();
+  }
+
+  layer(): readonly (Leaflet.Layer | undefined)[] {
+    return [
+      this.layerAllertaAree,
+      this.layerVigilanzaAree,
+      this.layerAllertaComuni,
+      this.layerVigilanzaComuni,
+    ];
+  }
+
+  /** Reads the four level lists one after another, merges each into its geometry and builds. */
+  async creaLayerAllertaVigilanza(): Promise<void> {
+    const ctx = this.ctx;
+    for (const [chiave, nome, tipo, campo, crea] of COPPIE_ALLERTA) {
+      try {
+        const lista = await ctx.richiesteService.leggiJson(chiave);
+        if (!Array.isArray(lista)) throw new Error('la lista dei livelli non è una lista');
+        const geometria = await ctx.geometriaService.carica(nome);
+        const fusione = elaboraGeoJson(geometria, lista, tipo);
+        if (fusione.scartati > 0) {
+          console.warn(`MappaLeaflet: ${chiave}, record scartati:`, fusione.scartati);
+        }
+        if (fusione.domani) this.visualizzaBottoneAllertaDomani = true;
+        if (ctx.distrutta()) return;
+        this[campo] = geometria;
+        ctx.fuori(() => this[crea]());
+      } catch (e) {
+        console.error(`MappaLeaflet: livelli di ${chiave} non letti`, e);
+      }
+    }
+    if (!ctx.distrutta() && ctx.variabiliService.argomentoVisualizzato === 'allerta_mappa') {
+      ctx.dentro(() => ctx.decidiMappaVisualizzata());
+    }
+  }
+
+  creaLayerAllertaAree(): void {
+    this.layerAllertaAree = this.creaLayerPoligoni(this.layerAllertaAreeGEOJSON);
+  }
+
+  creaLayerVigilanzaAree(): void {
+    this.layerVigilanzaAree = this.creaLayerPuntiVigilanza(this.layerVigilanzaAreeGEOJSON);
+  }
+
+  creaLayerAllertaComuni(): void {
+    this.layerAllertaComuni = this.creaLayerPoligoni(this.layerAllertaComuniGEOJSON);
+  }
+
+  creaLayerVigilanzaComuni(): void {
+    this.layerVigilanzaComuni = this.creaLayerPuntiVigilanza(this.layerVigilanzaComuniGEOJSON);
+  }
+
+  /** Alert polygons styled for the day shown; not yet on the map. */
+  private creaLayerPoligoni(c: CollezioneAllerta | undefined): Leaflet.GeoJSON | undefined {
+    const pronta = this.ctx.pronta();
+    if (!pronta) return undefined;
+    const stile = pronta.rendererService.allerta(this.rendererAllertaVigilanza);
+    return pronta.strati.creaLayerPoligoni(c, stile, (p) => this.ctx.apriPopup(p));
+  }
+
+  /** Vigilance icons for the day shown; not yet on the map. */
+  private creaLayerPuntiVigilanza(c: CollezioneAllerta | undefined): Leaflet.GeoJSON | undefined {
+    const pronta = this.ctx.pronta();
+    if (!pronta) return undefined;
+    const icone = pronta.rendererService.vigilanza(this.rendererAllertaVigilanza);
+    return pronta.strati.creaLayerVigilanza(c, icone, (p) => this.ctx.apriPopup(p));
+  }
+
+  /** The zone layers below zoom 11, the municipality layers from it; icons over polygons. */
+  caricaLayerAllerta(): void {
+    const map = this.ctx.pronta()?.map;
+    if (!map) return;
+    const comuni = map.getZoom() >= this.zoomScaleAreeComuni;
+    const layer = comuni
+      ? [this.layerAllertaComuni, this.layerVigilanzaComuni]
+      : [this.layerAllertaAree, this.layerVigilanzaAree];
+    this.ctx.fuori(() => layer.forEach((l) => l?.addTo(map)));
+  }
+
+  /** At the end of a zoom: zones and municipalities swap without reading or drawing anew. */
+  scambiaLayerAllerta(): void {
+    const map = this.ctx.pronta()?.map;
+    if (!map) return;
+    const comuni = map.getZoom() >= this.zoomScaleAreeComuni;
+    const via = comuni
+      ? [this.layerAllertaAree, this.layerVigilanzaAree]
+      : [this.layerAllertaComuni, this.layerVigilanzaComuni];
+    for (const l of via) if (l && map.hasLayer(l)) map.removeLayer(l);
+    this.caricaLayerAllerta();
+  }
+
+  segmentAllertaChanged(value: unknown): void {
+    if (value !== 'OGGI' && value !== 'DOMANI') return;
+    this.rendererAllertaVigilanza = value;
+    this.ctx.rimuoviLayerTematici(false);
+    this.ctx.fuori(() => {
+      this.creaLayerAllertaAree();
+      this.creaLayerVigilanzaAree();
+      this.creaLayerAllertaComuni();
+      this.creaLayerVigilanzaComuni();
+    });
+    this.ctx.decidiMappaVisualizzata();
+  }
+}

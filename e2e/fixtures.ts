@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 
 export interface Guasto {
   path: string;
@@ -80,4 +81,26 @@ export async function preimpostaPreferenze(
     window.sessionStorage.setItem('nubaro.e2e.preimpostate', '1');
     for (const [k, x] of Object.entries(v)) window.localStorage.setItem(`CapacitorStorage.${k}`, x);
   }, valori);
+}
+
+/** A record of the municipality list shipped with the app. */
+export interface ComuneSpedito {
+  COMUNE_IST: string;
+  COMUNE_NOM: string;
+  PROV: string;
+  REGIONE: string;
+  LON: number;
+  LAT: number;
+}
+
+/** The municipality list shipped with the app, as the demo server knows it too. */
+export const comuniSpediti: ComuneSpedito[] = JSON.parse(
+  readFileSync('src/assets/data/comuniGeoportaleKw_2020_Aggiunte.json', 'utf8'),
+);
+
+/** The shipped record with the code. */
+export function comuneSpedito(codice: string): ComuneSpedito {
+  const c = comuniSpediti.find((x) => x.COMUNE_IST === codice);
+  if (!c) throw new Error(`comune ${codice} non in elenco`);
+  return c;
 }

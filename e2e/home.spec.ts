@@ -1,21 +1,8 @@
-import { readFileSync } from 'node:fs';
+import { apri, comuneSpedito, comuniSpediti, expect, preferenza, test } from './fixtures';
 
-import { apri, expect, preferenza, test } from './fixtures';
-
-interface Comune {
-  COMUNE_IST: string;
-  COMUNE_NOM: string;
-  REGIONE: string;
-  LON: number;
-  LAT: number;
-}
-
-const elenco: Comune[] = JSON.parse(
-  readFileSync('src/assets/data/comuniGeoportaleKw_2020_Aggiunte.json', 'utf8'),
-);
-const ferrasco = elenco.find((c) => c.COMUNE_IST === '001272')!;
+const ferrasco = comuneSpedito('001272');
 // A municipality of the second region, far from the fallback one.
-const localizzato = elenco.find((c) => c.REGIONE === 'TES' && /^\d{6}$/.test(c.COMUNE_IST))!;
+const localizzato = comuniSpediti.find((c) => c.REGIONE === 'TES' && /^\d{6}$/.test(c.COMUNE_IST))!;
 
 const boxComune = '.box-comune';
 const bottone = (chiave: string) => `[data-bottone="${chiave}"]`;

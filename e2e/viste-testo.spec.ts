@@ -1,17 +1,13 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-import { apri, expect, preimpostaPreferenze, test } from './fixtures';
-
-interface Comune {
-  COMUNE_IST: string;
-  COMUNE_NOM: string;
-}
-
-const elenco: Comune[] = JSON.parse(
-  readFileSync('src/assets/data/comuniGeoportaleKw_2020_Aggiunte.json', 'utf8'),
-);
-const trova = (codice: string) => elenco.find((c) => c.COMUNE_IST === codice)!;
+import {
+  apri,
+  comuneSpedito as trova,
+  expect,
+  preimpostaPreferenze,
+  test,
+  type ComuneSpedito as Comune,
+} from './fixtures';
 /** The fallback municipality: its alert zone publishes one entry per day. */
 const giornaliero = trova('001272');
 /** A municipality whose alert zone publishes hour by hour. */

@@ -269,14 +269,16 @@ describe('faults on request', () => {
     expect((await chiedi('/dati/avvisi/avvisiKw.json')).stato).toBe(200);
   });
 
-  it('answers a chosen document instead, such as a notice to show', async () => {
-    const avvisi = { allPlatform: { visualizza: 'true', messaggio: 'Prova', chiudi: 'false' } };
-    await comanda('/__demo/fault', {
-      path: '/dati/avvisi/avvisiKw.json',
-      kind: 'json',
-      body: avvisi,
-    });
-    expect(JSON.parse((await chiedi('/dati/avvisi/avvisiKw.json')).testo)).toEqual(avvisi);
+  it.each([
+    [
+      'a notice to show',
+      '/dati/avvisi/avvisiKw.json',
+      { allPlatform: { visualizza: 'true', messaggio: 'Prova', chiudi: 'false' } },
+    ],
+    ['a file of the app, such as the gate flag', '/assets/data/prova.json', { PASSWORD: 'true' }],
+  ])('answers a chosen document instead: %s', async (_caso, percorso, documento) => {
+    await comanda('/__demo/fault', { path: percorso, kind: 'json', body: documento });
+    expect(JSON.parse((await chiedi(percorso)).testo)).toEqual(documento);
   });
 
   it('keeps the faults of one session away from the others, which fall back to the global ones', async () => {

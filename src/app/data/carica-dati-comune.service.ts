@@ -8,7 +8,7 @@ import { GetPositionService } from './get-position.service';
 import { PreferencesService } from './preferences.service';
 import { RichiesteService } from './richieste.service';
 import { ComuneRecord } from './tipi';
-import { verificaOggetto } from './valori-server';
+import { leggiTminMisurata, verificaOggetto } from './valori-server';
 import { VariabiliService } from './variabili.service';
 
 /** Asks for the home municipality, or for the one found by the device position. */
@@ -39,15 +39,21 @@ const SLOT_IN_ERRORE: Readonly<SlotComune> = {
   vigilanzaComune: 'errore',
 };
 
-function registra(passo: string, e: unknown): void {
-  console.log(`CaricaDatiComuneService.${passo}`, e);
+/**
+ * Empties the data slots before another load: the views leave the screen until the new data
+ * arrive. The municipality record and the measured minimum keep their values.
+ */
+export function svuotaSlotComune(v: VariabiliService): void {
+  v.previsioni = null;
+  v.bollettino = null;
+  v.centralina = null;
+  v.centralineVicine = null;
+  v.allertaComune = null;
+  v.vigilanzaComune = null;
 }
 
-/** A measured minimum that can be shown: a number, or a text other than a missing value. */
-function leggiTminMisurata(valore: unknown): number | string | Errore {
-  if (typeof valore === 'number') return Number.isFinite(valore) ? valore : 'errore';
-  if (typeof valore === 'string' && valore !== '' && valore !== 'None') return valore;
-  return 'errore';
+function registra(passo: string, e: unknown): void {
+  console.log(`CaricaDatiComuneService.${passo}`, e);
 }
 
 /** An alert or vigilance record: an object with at least one key. */

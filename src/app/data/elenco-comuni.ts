@@ -67,6 +67,12 @@ export function leggiCodiceHome(testo: string | null): string | undefined {
     : undefined;
 }
 
+/** The stored home municipality, or nothing when none is stored or what is stored is no record. */
+export function leggiComuneHome(testo: string | null): ComuneRecord | undefined {
+  const valore = leggiJson(testo);
+  return verificaComuneRecord(valore) ? valore : undefined;
+}
+
 /**
  * The stored list rebuilt from the shipped one: sorted by the lower-cased name, comparing UTF-16
  * code units (equal names keep their shipped order), every field from the shipped record and the

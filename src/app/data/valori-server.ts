@@ -1,6 +1,6 @@
 // Checks of the values read from server documents, before a preparation relies on them.
 
-import { OggettoServer } from './documenti';
+import { Errore, OggettoServer } from './documenti';
 
 /** A JSON object (not null, not a list). */
 export function verificaOggetto(valore: unknown): valore is OggettoServer {
@@ -36,4 +36,11 @@ export function leggiNome(valore: unknown): string | undefined {
 export function creaNomeRicasato(testo: string): string {
   const minuscolo = testo.toLowerCase();
   return minuscolo.charAt(0).toUpperCase() + minuscolo.slice(1);
+}
+
+/** A measured minimum that can be shown: a number, or a text other than a missing value. */
+export function leggiTminMisurata(valore: unknown): number | string | Errore {
+  if (typeof valore === 'number') return Number.isFinite(valore) ? valore : 'errore';
+  if (typeof valore === 'string' && valore !== '' && valore !== 'None') return valore;
+  return 'errore';
 }

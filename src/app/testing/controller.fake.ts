@@ -34,6 +34,16 @@ export class ControllerFinto {
     return o;
   }
 
+  /** The data each `dismiss` of the controller was called with. */
+  readonly chiusure: unknown[] = [];
+
+  /** Closes the last presented overlay still open, as the controller's `dismiss` does. */
+  async dismiss(dati?: unknown): Promise<boolean> {
+    this.chiusure.push(dati);
+    const o = this.creati.filter((c) => c.presentato && !c.chiuso).at(-1);
+    return o ? o.dismiss() : false;
+  }
+
   /** The messages of the overlays presented so far. */
   messaggi(): unknown[] {
     return this.creati.filter((o) => o.presentato).map((o) => o.opzioni['message']);

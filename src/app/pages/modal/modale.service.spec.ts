@@ -37,6 +37,16 @@ describe('ModaleService', () => {
     expect(o['backdropDismiss']).toBe(true);
   });
 
+  it.each([
+    ['legenda', 'testo', 'Legenda'],
+    ['ricerca-comune', 'testo', 'Ricerca Comune'],
+    ['ricerca-comune', 'mappa', 'Ricerca Comune o stazione'],
+  ] as const)('names the dialog %s in the %s layout by its title', async (argomento, l, nome) => {
+    v.layoutVisualizzato = l;
+    await servizio.apri({ argomento });
+    expect(modali.creati[0].opzioni['htmlAttributes']).toEqual({ 'aria-label': nome });
+  });
+
   it('a locked dialog cannot be dismissed from outside', async () => {
     await servizio.apri({ argomento: 'password', classe: 'modalDisclaimer', bloccata: true });
     expect(modali.creati[0].opzioni['backdropDismiss']).toBe(false);

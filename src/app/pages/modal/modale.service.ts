@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { VariabiliService } from '../../data/variabili.service';
+import { creaTitolo } from './modalita';
 
 /** The modes of the app's one dialog page. */
 export type ArgomentoModale =
@@ -42,6 +43,10 @@ export class ModaleService {
         component: ModalPage,
         componentProps: { argomento: a.argomento },
         cssClass: a.classe,
+        // The dialog is named by its title, as the page will show it.
+        htmlAttributes: {
+          'aria-label': creaTitolo(a.argomento, this.variabiliService.layoutVisualizzato),
+        },
         // Without it neither a tap beside the dialog, the Escape key nor the back button closes.
         backdropDismiss: !a.bloccata,
       });

@@ -399,5 +399,15 @@ describe('HomePage', () => {
         expect(a.preferenze.valori.has('firstTime')).toBe(false);
       },
     );
+
+    it('the phone app never opens the gate, whatever the flag', async () => {
+      a.richieste.assets['./assets/data/password.json'] = { PASSWORD: 'true' };
+      const h = crea('android');
+      await h.inizializzaHome();
+      await vi.dynamicImportSettled();
+      await attendi();
+      expect(modali.creati).toHaveLength(0);
+      expect(caricaDati).toHaveBeenCalledWith('nessuno');
+    });
   });
 });

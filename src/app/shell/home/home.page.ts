@@ -14,7 +14,7 @@ import {
 } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
-import { CaricaDatiComuneService } from '../../data/carica-dati-comune.service';
+import { CaricaDatiComuneService, svuotaSlotComune } from '../../data/carica-dati-comune.service';
 import { GestisciComuniService } from '../../data/gestisci-comuni.service';
 import { PreferencesService } from '../../data/preferences.service';
 import { RichiesteService } from '../../data/richieste.service';
@@ -374,13 +374,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   annullaVariabili(): void {
-    const v = this.variabiliService;
-    v.previsioni = null;
-    v.bollettino = null;
-    v.centralina = null;
-    v.centralineVicine = null;
-    v.allertaComune = null;
-    v.vigilanzaComune = null;
+    svuotaSlotComune(this.variabiliService);
   }
 
   apriRicercaComune(): void {

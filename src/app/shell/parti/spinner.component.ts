@@ -8,7 +8,8 @@ import { IonSpinner } from '@ionic/angular';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="spinner" role="status">
-      <ion-spinner></ion-spinner>
+      <!-- The caption speaks for the wait; the spinner alone would be an unnamed progress bar. -->
+      <ion-spinner aria-hidden="true"></ion-spinner>
       <small>{{ spinnerText() }}</small>
     </div>
   `,

@@ -8,8 +8,6 @@ import { BollettinoComponent } from './bollettino.component';
 
 describe('regional bulletin view', () => {
   beforeEach(() => {
-    // The segment control scrolls its chosen button into view, which jsdom cannot do.
-    Element.prototype.scrollTo ??= () => undefined;
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 4, 15, 9, 0));
     TestBed.configureTestingModule({ providers: fornisciAmbienteDiTest(creaAmbienteDiTest()) });

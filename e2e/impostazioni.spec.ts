@@ -1,15 +1,11 @@
-import { readFileSync } from 'node:fs';
-
 import { type Locator, type Page } from '@playwright/test';
 
 import { controllaAccessibilita, impostaTema } from './accessibilita';
-import { apri, expect, preferenza, preimpostaPreferenze, test } from './fixtures';
+import { attendiDialoghi, contaDialoghi, dialogo } from './dialoghi';
+import { apri, comuneSpedito, expect, preferenza, preimpostaPreferenze, test } from './fixtures';
 
-const ferrasco = (
-  JSON.parse(readFileSync('src/assets/data/comuniGeoportaleKw_2020_Aggiunte.json', 'utf8')) as {
-    COMUNE_IST: string;
-  }[]
-).find((c) => c.COMUNE_IST === '001272');
+const ferrasco = comuneSpedito('001272');
+const scelto = comuneSpedito('004002');
 
 type Build = 'telefono' | 'browser';
 
@@ -246,3 +242,104 @@ test.describe('maps opening extent, phone app', () => {
     expect(intera.lat).toBeCloseTo(44.9, 1);
   });
 });
+
+test.describe('municipality rows, phone app', () => {
+  test.use({ viewport: TELEFONO });
+  test.beforeEach(async ({ page }) => {
+    // The fallback municipality, home and only favourite.
+    await preimpostaPreferenze(page, {
+      comuneHome: JSON.stringify(ferrasco),
+      comuni: JSON.stringify([{ ...ferrasco, PREFERITO: true }]),
+    });
+    await contaDialoghi(page);
+  });
+
+  test('"Comune iniziale": the municipality chosen in the search becomes home, is shown, and the row reads it', async ({
+    page,
+  }) => {
+    await apriImpostazioni(page, 'telefono');
+    await expect(descrizione(page, 'comuneHome')).toHaveText(ferrasco.COMUNE_NOM);
+    await riga(page, 'comuneHome').click();
+    await attendiDialoghi(page);
+    const ricerca = dialogo(page, 'Ricerca Comune');
+    await ricerca.locator('ion-searchbar input').fill(scelto.COMUNE_NOM);
+    await ricerca
+      .locator('ul.risultati app-riga-comune button.nome', { hasText: scelto.COMUNE_NOM })
+      .first()
+      .click();
+    await expect(page.locator('ion-toast').last()).toContainText(
+      `${scelto.COMUNE_NOM} impostato come Home`,
+    );
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(descrizione(page, 'comuneHome')).toHaveText(scelto.COMUNE_NOM);
+    await expect(descrizione(page, 'comuniPreferiti')).toHaveText(
+      [ferrasco.COMUNE_NOM, scelto.COMUNE_NOM].sort().join(', '),
+    );
+    expect(JSON.parse((await preferenza(page, 'comuneHome'))!).COMUNE_IST).toBe(scelto.COMUNE_IST);
+
+    await indietro(page);
+    await page.locator('app-menu ion-item', { hasText: 'Previsioni' }).first().click();
+    await expect(page.locator('.box-comune')).toHaveText(scelto.COMUNE_NOM.toUpperCase());
+  });
+
+  test('removing the last favourite through "Comuni preferiti" empties the row', async ({
+    page,
+  }) => {
+    await apriImpostazioni(page, 'telefono');
+    await expect(descrizione(page, 'comuniPreferiti')).toHaveText(ferrasco.COMUNE_NOM);
+    await riga(page, 'comuniPreferiti').click();
+    await attendiDialoghi(page);
+    const preferito = dialogo(page, 'Ricerca Comune').locator('ul.preferiti button.nome');
+    await expect(preferito).toHaveCount(1);
+    await preferito.click();
+    await expect(page.locator('ion-toast').last()).toContainText(
+      `${ferrasco.COMUNE_NOM} eliminato dai Preferiti`,
+    );
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(descrizione(page, 'comuniPreferiti')).toHaveText('');
+    // The home municipality stays home.
+    await expect(descrizione(page, 'comuneHome')).toHaveText(ferrasco.COMUNE_NOM);
+  });
+
+  test('a search closed without a choice changes no row', async ({ page }) => {
+    await apriImpostazioni(page, 'telefono');
+    await riga(page, 'comuneHome').click();
+    await attendiDialoghi(page);
+    await dialogo(page).locator('[data-cella="indietro"]').click();
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(descrizione(page, 'comuneHome')).toHaveText(ferrasco.COMUNE_NOM);
+    await expect(descrizione(page, 'comuniPreferiti')).toHaveText(ferrasco.COMUNE_NOM);
+  });
+});
+
+for (const build of ['telefono', 'browser'] as const) {
+  test(`"Mappa di base", ${build}: the base map chosen shows its label and is the one of the next start`, async ({
+    page,
+  }) => {
+    await contaDialoghi(page);
+    await apriImpostazioni(page, build);
+    await expect(descrizione(page, 'mappaBase')).toHaveText('Topografica');
+    await riga(page, 'mappaBase').click();
+    await attendiDialoghi(page);
+    await dialogo(page, 'Scegli mappa di base')
+      .locator('app-mappa-base button', { hasText: 'Ortofoto' })
+      .click();
+    await expect(dialogo(page)).toHaveCount(0);
+    await expect(descrizione(page, 'mappaBase')).toHaveText('Ortofoto');
+    expect(JSON.parse((await preferenza(page, 'mappaBaseLeafletIniziale'))!).label).toBe(
+      'Ortofoto',
+    );
+
+    await indietro(page);
+    await page.reload();
+    // The phone app opens on the forecast text, the browser on its map.
+    if (build === 'telefono') await page.locator('.bottone-mappa').click();
+    await expect(page.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    const strati = await page
+      .locator('img.leaflet-tile')
+      .evaluateAll((tiles) => [
+        ...new Set(tiles.map((t) => (t as HTMLImageElement).src.split('/')[4])),
+      ]);
+    expect(strati).toEqual(['arcgis_imagery_layer_3857']);
+  });
+}

@@ -13,7 +13,7 @@ import { arrowBackOutline } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="intestazione">
-      <button type="button" class="indietro" (click)="indietro.emit()">
+      <button type="button" class="indietro bottone-icona" (click)="indietro.emit()">
         <ion-icon name="arrow-back-outline" aria-hidden="true"></ion-icon><span>Indietro</span>
       </button>
       <h1 class="titolo">{{ titolo() }}</h1>
@@ -27,24 +27,9 @@ import { arrowBackOutline } from 'ionicons/icons';
       padding: 0 4px;
     }
     .indietro {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 2px;
       min-width: 56px;
       min-height: 48px;
       padding: 4px;
-      border: 0;
-      background: none;
-      color: var(--ion-text-color, #000);
-      font: inherit;
-      font-size: 0.75rem;
-      cursor: pointer;
-
-      ion-icon {
-        font-size: 1.6rem;
-      }
     }
     .titolo {
       flex: 1;

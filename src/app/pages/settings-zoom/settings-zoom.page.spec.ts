@@ -54,6 +54,8 @@ describe('SettingsZoomPage', () => {
     };
     expect(radar.src).toBe('./assets/images/radar/icon/radar.svg');
     expect(a.piattaforma.gestoriAttivi()).toBe(0);
+    expect(f.nativeElement.querySelector('h1')?.textContent).toBe('Zoom delle mappe');
+    expect(f.nativeElement.querySelector('h2')?.textContent).toBe('Zoom di apertura delle mappe');
   });
 
   it('"Scegli lo Zoom" offers the five extents by label and value, the row\'s one chosen', async () => {

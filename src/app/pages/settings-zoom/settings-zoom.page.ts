@@ -59,6 +59,10 @@ export const OPZIONI_ZOOM: readonly { label: EstensioneMappa; value: string }[] 
   styleUrl: '../settings/settings.page.scss',
 })
 export class SettingsZoomPage {
+  /** The dialog's title, which also names it for assistive technology. */
+  static readonly titolo = 'Zoom delle mappe';
+  readonly titolo = SettingsZoomPage.titolo;
+
   private readonly variabiliService = inject(VariabiliService);
   private readonly preferencesService = inject(PreferencesService);
   private readonly alertController = inject(AlertController);

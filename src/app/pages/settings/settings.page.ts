@@ -316,8 +316,7 @@ export class SettingsPage implements OnInit, OnDestroy {
       const { SettingsZoomPage } = await import('../settings-zoom/settings-zoom.page');
       const modal = await this.modalController.create({
         component: SettingsZoomPage,
-        // The dialog's name for assistive technology: its title.
-        htmlAttributes: { 'aria-label': 'Zoom delle mappe' },
+        htmlAttributes: { 'aria-label': SettingsZoomPage.titolo },
       });
       await modal.present();
     } catch (e) {

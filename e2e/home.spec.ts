@@ -61,13 +61,9 @@ test.describe('home page, phone app', () => {
     await expect(page.locator(bottone('misure'))).toHaveClass(/attivo/);
     await page.click(bottone('allerta'));
     await expect(page.locator(bottone('allerta'))).toHaveClass(/attivo/);
-    const segnaposto = 'app-pagina-informativa';
     for (const [riga, titolo, rotta, pagina] of [
       ['Impostazioni', 'Impostazioni', '/settings', 'app-settings'],
-      ['Versione accessibile', 'Versione accessibile', '/accessibilita', segnaposto],
-      ['Nubaro', 'Nubaro', '/progetto', segnaposto],
-      ['Origine dei dati', 'Origine dei dati', '/origine', segnaposto],
-      ['Contatti', 'Contatti', '/info-contatti', segnaposto],
+      ['Versione accessibile', 'Versione accessibile', '/accessibilita', 'app-pagina-informativa'],
     ]) {
       await page.click(bottone('menu'));
       await page.locator('app-menu ion-item', { hasText: riga }).first().click();

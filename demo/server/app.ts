@@ -1,6 +1,7 @@
 // The demo server: the built web app, the data server (/dati), the publishers' web site (/sito),
-// the map server (/mapserver), base-map tiles (/mapproxy), the analytics stand-in (/analytics)
-// and the control endpoints of the browser tests (/__demo). One process, 127.0.0.1 only.
+// the map server (/mapserver), base-map tiles (/mapproxy), the analytics stand-in (/analytics),
+// stand-ins for the outside pages of the information pages (/esterni) and the control endpoints
+// of the browser tests (/__demo). One process, 127.0.0.1 only.
 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -15,6 +16,7 @@ import {
 import { caricaMondo, type MondoCaricato } from '../dati/mondo-caricato';
 import { creaIstante } from '../dati/orologio';
 import { Controllo, schemaGuasto, schemaOrologio, schemaSessione, type Guasto } from './controllo';
+import { PREFISSO_ESTERNI, paginaEsterna } from './esterni';
 import { GIF_VUOTA, SCRIPT_MATOMO } from './matomo';
 import { trovaFileStatico } from './statico';
 import { creaTessere, STILI, ZOOM_MASSIMO, type NomeStrato, type Tessere } from './tessere';
@@ -226,6 +228,11 @@ export async function avviaServer(opzioni: OpzioniServer): Promise<ServerDemo> {
       };
     }
     if (percorso.startsWith('/analytics/')) return errore(404, 'risorsa sconosciuta');
+    if (percorso.startsWith(PREFISSO_ESTERNI)) {
+      const pagina = paginaEsterna(percorso);
+      if (!pagina) return { stato: 404, tipo: 'text/plain; charset=utf-8', corpo: 'Non trovato' };
+      return { stato: 200, tipo: 'text/html; charset=utf-8', corpo: pagina };
+    }
     const file = trovaFileStatico(opzioni.www, percorso);
     if (!file) return { stato: 404, tipo: 'text/plain; charset=utf-8', corpo: 'Non trovato' };
     return {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { PNG } from 'pngjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { environment as impostazioniDemo } from '../../src/environments/environment.demo';
 import { caricaMondo } from '../dati/mondo-caricato';
 import { avviaServer, type ServerDemo } from './app';
 
@@ -365,6 +366,51 @@ describe('the analytics stand-in', () => {
     expect(inviati).toHaveLength(2);
     await comanda('/__demo/analytics/reset', { session: 'a' });
     expect(JSON.parse((await chiedi('/__demo/analytics?session=a')).testo)).toEqual([]);
+  });
+});
+
+describe('stand-ins for the outside pages', () => {
+  /** Every address of the demo build's settings that names a stand-in page. */
+  function indirizziEsterni(valore: unknown): string[] {
+    if (typeof valore === 'string') return valore.startsWith('/esterni/') ? [valore] : [];
+    if (valore && typeof valore === 'object')
+      return Object.values(valore).flatMap(indirizziEsterni);
+    return [];
+  }
+  const indirizzi = [...new Set(indirizziEsterni(impostazioniDemo))];
+
+  it('serves a page in Italian for every outside address of the demo build', async () => {
+    // The legal notes, privacy pages, partners, data owners, stores, programme and video.
+    expect(indirizzi.length).toBeGreaterThan(15);
+    for (const indirizzo of indirizzi) {
+      const r = await chiedi(indirizzo);
+      expect([indirizzo, r.stato, r.intestazioni['content-type']]).toEqual([
+        indirizzo,
+        200,
+        'text/html; charset=utf-8',
+      ]);
+      expect(r.testo).toContain('<html lang="it">');
+      // A stand-in loads nothing and links nowhere.
+      expect(r.testo).not.toMatch(/\b(?:src|href)=/);
+    }
+  });
+
+  it('names the production address as text, and plays no video by itself', async () => {
+    const r = await chiedi('/esterni/www.regione-selvana.example/privacy');
+    expect(r.testo).toContain('<strong>https://www.regione-selvana.example/privacy</strong>');
+    const video = await chiedi('/esterni/video?autoplay=0');
+    expect(video.testo).not.toMatch(/<video|<audio|<script|autoplay/);
+  });
+
+  it.each([
+    '/esterni/',
+    '/esterni/senza-punto',
+    '/esterni/www.a.example/%3Cscript%3E',
+    '/esterni/www.a.example/a%22b',
+  ])('answers 404 to %s', async (percorso) => {
+    const r = await chiedi(percorso);
+    expect(r.stato).toBe(404);
+    expect(r.testo).not.toContain('<');
   });
 });
 

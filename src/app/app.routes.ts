@@ -13,15 +13,23 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/settings/settings.module').then((m) => m.SettingsPageModule),
   },
-  { path: 'origine', loadChildren: () => informative().then((m) => m.OriginePageModule) },
+  {
+    path: 'origine',
+    loadChildren: () => import('./pages/origine/origine.module').then((m) => m.OriginePageModule),
+  },
   {
     path: 'accessibilita',
     loadChildren: () => informative().then((m) => m.AccessibilitaPageModule),
   },
   {
     path: 'info-contatti',
-    loadChildren: () => informative().then((m) => m.InfoContattiPageModule),
+    loadChildren: () =>
+      import('./pages/info-contatti/info-contatti.module').then((m) => m.InfoContattiPageModule),
   },
-  { path: 'progetto', loadChildren: () => informative().then((m) => m.ProgettoPageModule) },
+  {
+    path: 'progetto',
+    loadChildren: () =>
+      import('./pages/progetto/progetto.module').then((m) => m.ProgettoPageModule),
+  },
   { path: '**', redirectTo: 'home' },
 ];

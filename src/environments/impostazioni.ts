@@ -26,20 +26,55 @@ export interface Impostazioni {
   passwordAccessoSha256: string;
   /** Logo of the funding programme shown in the desktop header. */
   logoProgramma: string;
+  /** Recipient of the users' reports, and the text of the contact link. */
   emailContatti: string;
   collegamenti: {
-    noteLegali: string;
-    privacy: string;
+    /** Legal-notes pages of the three publishers, each with its name: the maker's first. */
+    noteLegali: Collegamento[];
+    /** Privacy pages of the three publishers, in the same order. */
+    privacy: Collegamento[];
+    /** The accessibility statement. */
     accessibilita: string;
+    /** The web app, listed among the platforms. */
     sitoWeb: string;
     storeAndroid: string;
     storeIos: string;
+    /** Badge images of the two stores. */
     badgeAndroid: string;
     badgeIos: string;
+    /** The maker's geoportal, target of the credits logo. */
     geoportale: string;
+    /** The funding programme's site (logo row, desktop header). */
     programma: string;
+    /** The programme's page of the two projects (the funding sentence). */
+    programmaPagina: string;
     progettoPalidor: string;
     progettoQuervan: string;
+    /** Embedded presentation video: an address the frame loads as it stands. */
     video: string;
   };
+  /** The three region governments, partners of the project. */
+  regioni: Ente[];
+  /** The three data owners. */
+  responsabiliDati: Ente[];
+}
+
+/** A link shown with its label. */
+export interface Collegamento {
+  nome: string;
+  url: string;
+}
+
+/** A logo shown as a link. */
+export interface Logo {
+  immagine: string;
+  alt: string;
+  url: string;
+}
+
+/** A body with its web address and its logos. */
+export interface Ente {
+  nome: string;
+  url: string;
+  loghi: Logo[];
 }

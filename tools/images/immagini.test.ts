@@ -94,6 +94,11 @@ describe('image paths named by the app', () => {
       'src/app/map/mappa.component.ts',
       "const pin = './assets/images/mappa/pin.svg'; const rosso = './assets/images/mappa/pin_red.svg';",
     );
+    scrivi('src/assets/images/store/app-store.svg', '<svg/>');
+    scrivi(
+      'src/environments/environment.base.ts',
+      "badgeAndroid: './assets/images/store/google-play.svg', badgeIos: './assets/images/store/app-store.svg',",
+    );
     scrivi(
       'src/app/map/mappa.component.spec.ts',
       "const finto = './assets/images/non/esiste.svg';",
@@ -120,6 +125,10 @@ describe('image paths named by the app', () => {
       ]);
       expect(mancanti).toEqual([
         { percorso: 'assets/images/mappa/pin_red.svg', origine: 'src/app/map/mappa.component.ts' },
+        {
+          percorso: 'assets/images/store/google-play.svg',
+          origine: 'src/environments/environment.base.ts',
+        },
         { percorso: 'assets/icon/favicon.png', origine: 'src/index.html' },
         { percorso: 'assets/images/meteo/svg/4_nebbia.svg', origine: 'sky_condition.json' },
         {

@@ -1,5 +1,6 @@
-// The app icon and the logos of the information pages. Every body named here is invented, and so
-// are their marks: simple emblems with a wordmark, drawn to stand on a white ground.
+// The app icon, the logos of the information pages and the two store badges. Every body named here
+// is invented, and so are their marks: simple emblems with a wordmark, drawn to stand on a white
+// ground. The badges carry the store names as text beside a plain phone, no store's artwork.
 import { MARCA } from './colori';
 import { contornoBolle, d, documento, el, poligono, puntoPolare, testoXml } from './svg';
 
@@ -207,7 +208,52 @@ const FOGLIA = (colore: string) =>
 
 const SOTTOTITOLO = 'Meteo e protezione civile · Orvenia · Tessaria · Selvana';
 
-/** Logo files by path under "images/". */
+/** A store badge: a dark rounded label with a phone receiving a download, and two text lines. */
+function badgeStore(invito: string, store: string): string {
+  const altezza = 120;
+  const larghezza = Math.ceil(
+    132 + Math.max(stimaLarghezzaTesto(invito, 24), stimaLarghezzaTesto(store, 46, true)) + 28,
+  );
+  const telefono =
+    el('rect', {
+      x: 34,
+      y: 22,
+      width: 50,
+      height: 78,
+      rx: 9,
+      fill: 'none',
+      stroke: '#FFFFFF',
+      'stroke-width': 6,
+    }) +
+    el('path', {
+      d: d('M', 59, 38, 'V', 70, 'M', 47, 59, 'L', 59, 71, 'L', 71, 59),
+      fill: 'none',
+      stroke: MARCA.cieloChiaro,
+      'stroke-width': 7,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }) +
+    el('path', { d: d('M', 52, 88, 'H', 66), stroke: '#FFFFFF', 'stroke-width': 5 });
+  return documento(
+    larghezza,
+    altezza,
+    el('rect', {
+      x: 2,
+      y: 2,
+      width: larghezza - 4,
+      height: altezza - 4,
+      rx: 20,
+      fill: '#1F2933',
+      stroke: '#A6AEB8',
+      'stroke-width': 3,
+    }) +
+      telefono +
+      testo(118, 50, invito, 24, '#FFFFFF') +
+      testo(116, 94, store, 46, '#FFFFFF', 700),
+  );
+}
+
+/** Logo and badge files by path under "images/". */
 export const LOGHI: Record<string, () => string> = {
   'loghi/nubaro.svg': () =>
     documento(
@@ -452,4 +498,6 @@ export const LOGHI: Record<string, () => string> = {
       'Dati geografici della Regione Orvenia',
       '#1F4E9C',
     ),
+  'store/google-play.svg': () => badgeStore('DISPONIBILE SU', 'Google Play'),
+  'store/app-store.svg': () => badgeStore('SCARICA SU', 'App Store'),
 };

@@ -43,11 +43,14 @@ function elencaFile(cartella: string, estensioni: RegExp): string[] {
   });
 }
 
-/** Every image path named by the app's code and templates under src/app, and by src/index.html. */
+/**
+ * Every image path named by the app's code and templates under src/app, by its settings under
+ * src/environments (logos, store badges) and by src/index.html.
+ */
 export function raccogliDalCodice(radice: string): PercorsoTrovato[] {
-  const sorgenti = elencaFile(join(radice, 'src', 'app'), /\.(ts|html)$/).filter(
-    (f) => !f.endsWith('.spec.ts'),
-  );
+  const sorgenti = ['app', 'environments']
+    .flatMap((cartella) => elencaFile(join(radice, 'src', cartella), /\.(ts|html)$/))
+    .filter((f) => !f.endsWith('.spec.ts'));
   const indice = join(radice, 'src', 'index.html');
   if (existsSync(indice)) sorgenti.push(indice);
   return sorgenti.flatMap((file) =>

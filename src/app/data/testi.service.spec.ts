@@ -26,13 +26,17 @@ const DOCUMENTO: TestiDocumento = {
   },
 };
 
+let documentoDiProva: unknown = DOCUMENTO;
+
 class TestiServiceDiProva extends TestiService {
   protected override documento() {
-    return structuredClone(DOCUMENTO);
+    return structuredClone(documentoDiProva) as TestiDocumento;
   }
 }
 
 describe('TestiService.creaTesti', () => {
+  beforeEach(() => (documentoDiProva = DOCUMENTO));
+
   function prepara() {
     TestBed.configureTestingModule({
       providers: [
@@ -76,6 +80,28 @@ describe('TestiService.creaTesti', () => {
     expect(v.testi_h.PROGETTO?.Palidor[0]).toContain(SH);
     expect(v.testi_h_br.PROGETTO?.Palidor).toEqual(['precipitazioni abbondanti']);
     expect(v.testi_h.PROGETTO?.Quervan).toEqual([]);
+  });
+
+  it('keeps the texts of lists that are missing or hold other values, and leaves out missing records', () => {
+    documentoDiProva = {
+      ORIGINE_DATI: {
+        PREVISIONI: {
+          SINTETICO: { TESTO: ['previsione', 7, null, { a: 1 }], NOTA: 'nota' },
+          ESTESO: { NOTA: [['a']] },
+        },
+        ALLERTA: null,
+      },
+    };
+    const v = prepara();
+    const previsioni = v.testi_h.ORIGINE_DATI?.PREVISIONI;
+    expect(previsioni?.SINTETICO).toEqual({ TESTO: [`pre${SH}vi${SH}sio${SH}ne`], NOTA: [] });
+    expect(previsioni?.ESTESO).toEqual({ TESTO: [], NOTA: [] });
+    expect(v.testi_h_br.ORIGINE_DATI?.PREVISIONI.SINTETICO).toEqual({
+      TESTO: `pre${SH}vi${SH}sio${SH}ne<br>`,
+      NOTA: '',
+    });
+    expect(v.testi_h.ORIGINE_DATI?.ALLERTA).toBeNull();
+    expect(v.testi_h.PROGETTO).toBeUndefined();
   });
 
   it('ships the paragraph counts of every data-origin text', () => {

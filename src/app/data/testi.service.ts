@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { hyphenateSync } from 'hyphen/it';
 
 import testiSpediti from '../../assets/data/testi.json';
-import { TEMI_ORIGINE, TestiDocumento, TestiH, TestiHBr } from './testi';
+import { TEMI_ORIGINE, TestiDocumento, TestiH, TestiHBr, paragrafi } from './testi';
 import { VariabiliService } from './variabili.service';
 
 /** Prepares the shipped long texts once, at start: hyphenated, and joined for information alerts. */
@@ -27,17 +27,25 @@ export class TestiService {
 
   creaTesti(): void {
     const sillaba = (p: string) => hyphenateSync(p);
-    const progetto = this.testi_h.PROGETTO;
-    progetto.Palidor = progetto.Palidor.map(sillaba);
-    progetto.Quervan = progetto.Quervan.map(sillaba);
+    // The shipped document is read like any input: a list that is missing or holds something
+    // other than texts keeps its texts only, and a missing record is left out.
+    const sillabati = (lista: unknown) => paragrafi(lista).map(sillaba);
+    const progetto = this.testi_h.PROGETTO as Partial<TestiH['PROGETTO']> | undefined;
+    if (progetto) {
+      progetto.Palidor = sillabati(progetto.Palidor);
+      progetto.Quervan = sillabati(progetto.Quervan);
+    }
 
     for (const tema of TEMI_ORIGINE) {
       for (const forma of ['SINTETICO', 'ESTESO'] as const) {
+        const br = this.testi_h_br.ORIGINE_DATI?.[tema]?.[forma];
+        const h = this.testi_h.ORIGINE_DATI?.[tema]?.[forma];
         for (const parte of ['TESTO', 'NOTA'] as const) {
-          const br = this.testi_h_br.ORIGINE_DATI[tema][forma];
-          br[parte] = (br[parte] as string[]).map((p) => sillaba(p) + '<br>').join('');
-          const h = this.testi_h.ORIGINE_DATI[tema][forma];
-          h[parte] = (h[parte] as string[]).map(sillaba);
+          if (br)
+            br[parte] = sillabati(br[parte])
+              .map((p) => p + '<br>')
+              .join('');
+          if (h) h[parte] = sillabati(h[parte]);
         }
       }
     }

@@ -34,6 +34,19 @@ export type TestiH = TestiDocumento<string[]>;
 export type TestiHBr = TestiDocumento<string>;
 
 /**
+ * The paragraphs of a list of the texts document: its entries that are texts, in order. Anything
+ * else (a missing list, a record, a number in the list) gives no paragraph.
+ */
+export function paragrafi(lista: unknown): string[] {
+  return Array.isArray(lista) ? lista.filter((p): p is string => typeof p === 'string') : [];
+}
+
+/** The paragraphs that have something to show: texts that are not blank. */
+export function paragrafiVisibili(lista: unknown): string[] {
+  return paragrafi(lista).filter((p) => p.trim() !== '');
+}
+
+/**
  * The text of a view's information button: the short data-origin text of its topic, then the
  * underlined "Nota metodologica" and the topic's note. Empty while the texts are not prepared.
  */

@@ -8,6 +8,8 @@ import { GUSCIO } from './guscio';
 import { GuscioFinto } from './guscio.fake';
 import { PIATTAFORMA } from './piattaforma';
 import { PiattaformaFinta } from './piattaforma.fake';
+import { POSTA } from './posta';
+import { PostaFinta } from './posta.fake';
 import { POSIZIONE } from './posizione';
 import { PosizioneFinta } from './posizione.fake';
 import { PREFERENZE } from './preferenze';
@@ -24,6 +26,7 @@ export interface PiattaformaDiTest {
   cache: CacheFinta;
   posizione: PosizioneFinta;
   finestra: FinestraFinta;
+  posta: PostaFinta;
 }
 
 export function creaPiattaformaDiTest(): PiattaformaDiTest {
@@ -35,6 +38,7 @@ export function creaPiattaformaDiTest(): PiattaformaDiTest {
     cache: new CacheFinta(),
     posizione: new PosizioneFinta(),
     finestra: new FinestraFinta(),
+    posta: new PostaFinta(),
   };
 }
 
@@ -50,5 +54,6 @@ export function fornisciPiattaformaDiTest(
     { provide: CACHE_APP, useValue: f.cache },
     { provide: POSIZIONE, useValue: f.posizione },
     { provide: FINESTRA, useValue: f.finestra },
+    { provide: POSTA, useValue: f.posta },
   ];
 }

@@ -54,14 +54,5 @@ function modulo(titolo: string) {
 @NgModule({ imports: [modulo('Impostazioni')] })
 export class SettingsPageModule {}
 
-@NgModule({ imports: [modulo('Origine dei dati')] })
-export class OriginePageModule {}
-
 @NgModule({ imports: [modulo('Versione accessibile')] })
 export class AccessibilitaPageModule {}
-
-@NgModule({ imports: [modulo('Contatti')] })
-export class InfoContattiPageModule {}
-
-@NgModule({ imports: [modulo('Nubaro')] })
-export class ProgettoPageModule {}

@@ -16,7 +16,7 @@ import { partlySunnyOutline, thermometerOutline, warningOutline } from 'ionicons
 import { PreferencesService } from '../../data/preferences.service';
 import { EstensioneMappa, ZoomRecord } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
-import { IntestazioneIndietroComponent } from '../../shell/parti/intestazione-indietro.component';
+import { BarraPaginaComponent } from '../../shell/parti/barra-pagina.component';
 import { presentaScelta } from '../settings/scelta-radio';
 
 type ChiaveZoom = keyof ZoomRecord;
@@ -52,7 +52,7 @@ export const OPZIONI_ZOOM: readonly { label: EstensioneMappa; value: string }[] 
     IonItem,
     IonIcon,
     IonLabel,
-    IntestazioneIndietroComponent,
+    BarraPaginaComponent,
   ],
   templateUrl: './settings-zoom.page.html',
   // The same rows as the settings page.

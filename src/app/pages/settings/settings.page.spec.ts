@@ -82,7 +82,7 @@ describe('SettingsPage', () => {
       ['expand', 'Zoom di apertura mappe', 'Scegli lo zoom'],
       ['layers-outline', 'Mappa di base', ''],
     ]);
-    expect(el.querySelector('app-intestazione-indietro h1')?.textContent).toBe('Impostazioni');
+    expect(el.querySelector('app-barra-pagina h1')?.textContent).toBe('Impostazioni');
   });
 
   it.each([

@@ -27,7 +27,7 @@ import { PreferencesService } from '../../data/preferences.service';
 import { ARGOMENTI_HOMEPAGE } from '../../data/tipi';
 import { verificaOggetto } from '../../data/valori-server';
 import { VariabiliService } from '../../data/variabili.service';
-import { IntestazioneIndietroComponent } from '../../shell/parti/intestazione-indietro.component';
+import { BarraPaginaComponent } from '../../shell/parti/barra-pagina.component';
 import { impostaTemaScuro } from '../../shell/tema';
 import { ArgomentoModale, ModaleService } from '../modal/modale.service';
 import { presentaScelta } from './scelta-radio';
@@ -108,7 +108,7 @@ export function leggiCampoMemorizzato(testo: string | null, campo: string): stri
     IonItem,
     IonIcon,
     IonLabel,
-    IntestazioneIndietroComponent,
+    BarraPaginaComponent,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',

@@ -61,19 +61,16 @@ test.describe('home page, phone app', () => {
     await expect(page.locator(bottone('misure'))).toHaveClass(/attivo/);
     await page.click(bottone('allerta'));
     await expect(page.locator(bottone('allerta'))).toHaveClass(/attivo/);
-    for (const [riga, titolo, rotta, pagina] of [
-      ['Impostazioni', 'Impostazioni', '/settings', 'app-settings'],
-      ['Versione accessibile', 'Versione accessibile', '/accessibilita', 'app-pagina-informativa'],
+    for (const [riga, titolo, rotta] of [
+      ['Impostazioni', 'Impostazioni', '/settings'],
+      ['Versione accessibile', 'Versione accessibile', '/accessibilita'],
     ]) {
       await page.click(bottone('menu'));
       await page.locator('app-menu ion-item', { hasText: riga }).first().click();
       await expect(page).toHaveURL(new RegExp(`${rotta}$`));
-      await expect(page.locator(`${pagina} :is(h1, ion-title)`)).toHaveText(titolo);
-      await page
-        .locator(pagina)
-        .locator('ion-button, button', { hasText: 'Indietro' })
-        .first()
-        .click();
+      const aperta = page.locator('app-settings, app-pagina-informativa, app-accessibilita');
+      await expect(aperta.locator('ion-title, h1')).toHaveText(titolo);
+      await aperta.locator('ion-button, button', { hasText: 'Indietro' }).click();
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.locator('app-menu')).toBeVisible();
     }

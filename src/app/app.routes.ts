@@ -19,7 +19,8 @@ export const routes: Routes = [
   },
   {
     path: 'accessibilita',
-    loadChildren: () => informative().then((m) => m.AccessibilitaPageModule),
+    loadChildren: () =>
+      import('./pages/accessibilita/accessibilita.module').then((m) => m.AccessibilitaPageModule),
   },
   {
     path: 'info-contatti',

@@ -27,6 +27,11 @@ export abstract class PaginaConIndietro implements OnDestroy {
 
   /** Each time the page has become visible it takes the hardware back button. */
   ionViewDidEnter(): void {
+    this.gestioneBackButton();
+  }
+
+  /** Takes the hardware back button from whoever holds it; back then leads home. */
+  gestioneBackButton(): void {
     const v = this.variabiliService;
     v.androidBackButton.unsubscribe();
     this.mioIndietro = this.piattaformaIndietro.backButton(PRIORITA_INDIETRO, () =>

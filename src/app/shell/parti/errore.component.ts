@@ -25,7 +25,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     }
     h2 {
       margin: 0 0 8px;
-      font-size: 1.1rem;
+      font-size: 1.1em;
       font-weight: 700;
     }
     p {

@@ -39,11 +39,13 @@ import { comeHtmlSicuro } from './testo-alert';
       flex: 1;
     }
     .riga {
-      font-size: 1.25rem;
+      font-size: 1.25em;
       font-weight: 700;
       font-variant: small-caps;
     }
     .info {
+      min-width: 44px;
+      min-height: 44px;
       border: 0;
       background: none;
       color: inherit;

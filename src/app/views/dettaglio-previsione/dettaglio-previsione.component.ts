@@ -16,20 +16,13 @@ import { PiattaformaService } from '../../platform/piattaforma';
 import {
   DatoDettaglio,
   creaMaiuscoleIniziali,
-  creaTestoVento,
   selezionaSlot,
   verificaMare,
 } from '../previsioni/giorni-previsione';
-import { IconaVentoComponent } from '../previsioni/icona-vento.component';
+import { SlotInParoleComponent } from '../previsioni/slot-in-parole.component';
 
 /** Priority of the app's own back-button handlers (above the screen framework's defaults). */
 const PRIORITA_INDIETRO = 10;
-
-/** One slot of the detail as drawn. */
-interface SlotDettaglio {
-  slot: SlotPrevisioniPreparato;
-  vento: string[];
-}
 
 /**
  * The detail of one forecast day, over the whole screen: the day's temperatures and, for every
@@ -38,7 +31,7 @@ interface SlotDettaglio {
  */
 @Component({
   selector: 'app-dettaglio-previsione',
-  imports: [IconaVentoComponent],
+  imports: [SlotInParoleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dettaglio-previsione.component.html',
   styleUrl: './dettaglio-previsione.component.scss',
@@ -56,7 +49,7 @@ export class DettaglioPrevisioneComponent implements OnInit {
   mare = false;
   titolo = '';
   temperature = '';
-  slot: SlotDettaglio[] = [];
+  slot: SlotPrevisioniPreparato[] = [];
 
   ngOnInit(): void {
     const dato = this.datoDettaglio();
@@ -65,10 +58,7 @@ export class DettaglioPrevisioneComponent implements OnInit {
     this.titolo = creaMaiuscoleIniziali(giorno.LABEL);
     const misurata = giorno.T_MIS ? ' *' : '';
     this.temperature = `Minima ${giorno.T_MIN}${misurata} °C / Massima ${giorno.T_MAX} °C`;
-    this.slot = selezionaSlot(dato.PREVISIONI, giorno.AAAAMMGG).map((slot) => ({
-      slot,
-      vento: creaTestoVento(slot),
-    }));
+    this.slot = selezionaSlot(dato.PREVISIONI, giorno.AAAAMMGG);
     this.prendiBackButton();
     this.portaSopraLaPagina();
   }

@@ -112,14 +112,20 @@ export function creaGiorniPrevisione(
 }
 
 /**
- * The wind of a slot in words, one entry per line: "Vento assente"; "Vento variabile" over the
- * class and speed range; "Vento di Brezza"; or "Vento da" and the direction over the class and
- * speed range.
+ * The wind of a slot in words, one entry per line: "Vento assente"; "Vento di Brezza"; or
+ * "Vento variabile" or "Vento da" and the direction, over the class and its speed range. A part
+ * the slot lacks is left out, never written as an empty place or empty brackets.
  */
 export function creaTestoVento(slot: SlotPrevisioniPreparato): string[] {
-  const classe = `${slot.VENT_V_LABEL ?? ''} (${slot.VENT_V_KMH ?? ''} km/h)`;
   if (slot.VENT_V_LABEL === 'Assente') return ['Vento assente'];
-  if (slot.VENT_D_LABEL === 'Variabile') return ['Vento variabile', classe];
   if (slot.VENT_D_LABEL === 'Brezza') return ['Vento di Brezza'];
-  return [`Vento da ${slot.VENT_D_LABEL ?? ''}`, classe];
+  const direzione =
+    slot.VENT_D_LABEL === 'Variabile'
+      ? 'Vento variabile'
+      : slot.VENT_D_LABEL
+        ? `Vento da ${slot.VENT_D_LABEL}`
+        : 'Vento';
+  const velocita = slot.VENT_V_KMH ? `(${slot.VENT_V_KMH} km/h)` : '';
+  const classe = [slot.VENT_V_LABEL ?? '', velocita].filter((t) => t !== '').join(' ');
+  return classe ? [direzione, classe] : [direzione];
 }

@@ -1,7 +1,5 @@
 import { Routes } from '@angular/router';
 
-const informative = () => import('./pages/segnaposto/pagina-informativa');
-
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {

@@ -43,9 +43,9 @@ describe('SettingsPage', () => {
     Object.entries(marks)
       .filter(([, x]) => x)
       .map(([k]) => k);
-  /** The dialog page loads with its first opening. */
+  /** The dialog page loads with its first opening (its code is a chunk of its own). */
   const dialogo = async () => {
-    await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+    await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1), { timeout: 5000 });
     return a.modal.creati[0];
   };
   const ultimoAlert = () => a.alert.creati.at(-1)!;
@@ -303,7 +303,7 @@ describe('SettingsPage', () => {
       component: SettingsZoomPage,
       htmlAttributes: { 'aria-label': 'Zoom delle mappe' },
     });
-    await vi.waitFor(() => expect(zoom.presentato).toBe(true));
+    await vi.waitFor(() => expect(zoom.presentato).toBe(true), { timeout: 5000 });
     a.preferenze.valori.set('homepage', 'menu');
     await zoom.dismiss();
     await attendi();

@@ -4,6 +4,7 @@
 
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { CacheLimitata } from '../shared/cache-limitata';
 
 /** Bodies smaller than this go as they are: compressing them saves nothing. */
 export const MINIMO_DA_COMPRIMERE = 1024;
@@ -38,14 +39,11 @@ export const comprimibile = (tipo: string, lunghezza: number): boolean =>
 
 // The same bodies go out again and again (the app's files, the cached documents): each is
 // compressed once. Keyed by the body's digest, at most this many kept.
-const MASSIMO_IN_MEMORIA = 300;
-const compressi = new Map<string, Buffer>();
+const compressi = new CacheLimitata<string, Buffer>(300);
 
 function comprimi(corpo: Buffer, codifica: Codifica): Buffer {
   const chiave = `${codifica}|${createHash('sha1').update(corpo).digest('base64')}`;
-  const noto = compressi.get(chiave);
-  if (noto) return noto;
-  const fatto =
+  return compressi.ricorda(chiave, () =>
     codifica === 'br'
       ? brotliCompressSync(corpo, {
           params: {
@@ -55,10 +53,8 @@ function comprimi(corpo: Buffer, codifica: Codifica): Buffer {
             [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
           },
         })
-      : gzipSync(corpo, { level: 6 });
-  if (compressi.size >= MASSIMO_IN_MEMORIA) compressi.delete(compressi.keys().next().value!);
-  compressi.set(chiave, fatto);
-  return fatto;
+      : gzipSync(corpo, { level: 6 }),
+  );
 }
 
 /**

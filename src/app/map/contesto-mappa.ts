@@ -1,13 +1,15 @@
 import type { FeatureCollection, Point } from 'geojson';
 import type * as Leaflet from 'leaflet';
 
-import type { RichiesteService } from '../data/richieste.service';
+import type { RichiesteService, Segnaposto } from '../data/richieste.service';
 import type { ArgomentoId } from '../data/tipi';
 import type { UrlKey } from '../data/urls';
 import type { VariabiliService } from '../data/variabili.service';
+import type { ArgomentoModale } from '../pages/modal/modale.service';
 import { Proprieta, leggiCollezionePunti } from './documenti-mappa';
 import type { GeometriaService } from './geometria.service';
 import type { RendererService } from './renderer.service';
+import { comeCodice } from './valori';
 
 export type LeafletModulo = typeof Leaflet;
 export type StratiModulo = typeof import('./strati');
@@ -43,8 +45,12 @@ export interface ContestoMappa {
   rimuoviLayerTematici(tenereRadar: boolean): void;
   /** Stops the forecast and the radar animation. */
   fermaIntervalRange(): void;
-  /** The tap handler of every thematic layer. */
+  /** The tap handler of every thematic layer; it runs outside Angular's zone. */
   apriPopup(proprieta: Proprieta): void;
+  /** Opens the map's dialog, one at a time; run inside Angular's zone. */
+  apriPopupModal(properties: { argomento: ArgomentoModale }): Promise<void>;
+  /** The toast of a popup whose data could not be read; run inside Angular's zone. */
+  presentToastCaricamentoLayer(): void;
 }
 
 /** The contract of a thematic topic of the map. */
@@ -77,4 +83,37 @@ export function leggiDocumentoPunti(
       }
     })
     .catch((e: unknown) => console.error(`MappaLeaflet: lettura di ${chiave} non riuscita`, e));
+}
+
+/**
+ * Reads the one document of a tapped forecast place or station, with the code taken from the
+ * tapped feature. A failure (no code, no connection, a server error, a body that is not JSON or
+ * is empty) shows the failure toast and gives undefined.
+ */
+export async function leggiDocumentoPopup(
+  ctx: ContestoMappa,
+  chiave: UrlKey,
+  segnaposto: Segnaposto,
+  valore: unknown,
+): Promise<unknown> {
+  try {
+    const codice = comeCodice(valore);
+    if (codice === null) throw new Error(`il punto toccato non ha ${segnaposto}`);
+    const doc = await ctx.richiesteService.leggiJson(chiave, { [segnaposto]: codice });
+    if (doc === null || doc === undefined) throw new Error('documento vuoto');
+    return doc;
+  } catch (e) {
+    console.error(`MappaLeaflet.apriPopup: ${chiave} non letto`, e);
+    ctx.dentro(() => ctx.presentToastCaricamentoLayer());
+    return undefined;
+  }
+}
+
+/** Opens the dialog of a popup once its data has arrived, unless the map has gone meanwhile. */
+export function apriDialogoPopup(ctx: ContestoMappa, argomento: ArgomentoModale): Promise<void> {
+  if (ctx.distrutta()) {
+    console.log('MappaLeaflet.apriPopup: la mappa non è più mostrata', argomento);
+    return Promise.resolve();
+  }
+  return ctx.dentro(() => ctx.apriPopupModal({ argomento }));
 }

@@ -12,6 +12,7 @@ import {
   documentoMisure,
   fingiTimer,
   mostrati,
+  tocca,
   usaMappaDiProva,
 } from '../testing/mappa-di-prova';
 import { MappaLeafletComponent } from './mappa-leaflet.component';
@@ -309,6 +310,269 @@ describe('MappaLeafletComponent', () => {
       v.argomentoVisualizzato = 'menu';
       a.piattaforma.premiIndietro();
       expect(a.guscio.uscite).toBe(1);
+    });
+  });
+
+  describe('popups and dialogs', () => {
+    const comune = (codice: string) => ({
+      ANAGRAFICA_COMUNE: { COMUNE_NOM: `COMUNE ${codice}`, PROV: 'OV' },
+      ALLERTA_COMUNE: { DATA_E: `${OGGI} 08:00`, ALLERTE: [] },
+      VIGILANZA_COMUNE: { DATA_E: `${OGGI} 08:00`, VIGILANZA: [] },
+    });
+
+    beforeEach(() => {
+      a.richieste.risposte.MAPPA_ALLERTA_AREE = [{ CODICE: 'Orve-A', [`${OGGI} 00`]: 'G' }];
+      a.richieste.risposte.MAPPA_VIGILANZA_COMUNI = [
+        { CODICE: '001001', [`${OGGI} 00`]: '2' },
+        { CODICE: 'TES002', [`${OGGI} 00`]: '3' },
+      ];
+      a.richieste.risposte.DATI_COMUNE = (x: unknown) => comune((x as { ISTAT: string }).ISTAT);
+      a.richieste.risposte.MISURE_STAZIONE = { IDRETE_CODSTAZ: '1_1', ANAGRAFICA: {} };
+      a.richieste.risposte.ALLERTA_AREA = { AREA: 'Orve-A', DATA_E: '', ALLERTE: [] };
+      a.richieste.risposte.VIGILANZA_AREA = { DATA_E: '', VIGILANZA: [] };
+    });
+
+    /** The map on a topic at a zoom, its first documents drawn. */
+    async function mappaSu(argomento: ArgomentoId, zoom: number): Promise<MappaLeafletComponent> {
+      v.argomentoVisualizzato = argomento;
+      const m = await creaMappa(banco);
+      v.setMappaVisualizzataBS(
+        argomento === 'misure_mappa'
+          ? 'temperatura'
+          : argomento === 'allerta_mappa'
+            ? 'allerta'
+            : 'previsioni_0',
+      );
+      m.map!.setView([45.2, 8.3], zoom, { animate: false });
+      return m;
+    }
+
+    /** The reads of the popups, by address key and values. */
+    const lettePopup = () => a.richieste.lette.filter((l) => !l.chiave.startsWith('MAPPA_'));
+
+    const aperti = () =>
+      a.modal.creati.map((c) => [
+        (c.opzioni['componentProps'] as { argomento: string }).argomento,
+        c.opzioni['cssClass'],
+      ]);
+
+    it.each<[string, ArgomentoId, number, (m: MappaLeafletComponent) => void, unknown[], unknown]>([
+      [
+        'a forecast place',
+        'previsioni_mappa',
+        7,
+        (m) => tocca(m.previsioni.layerPrevisioni, 'istat', '001000'),
+        [{ chiave: 'DATI_COMUNE', valori: { ISTAT: '001000' } }],
+        ['previsioni', undefined],
+      ],
+      [
+        'a station',
+        'misure_mappa',
+        9,
+        (m) => tocca(m.misure.layerMisure, 'IDRETE_CODSTAZ', '1_1'),
+        [{ chiave: 'MISURE_STAZIONE', valori: { IDRETE_CODSTAZ: '1_1' } }],
+        ['misure', 'modalClass'],
+      ],
+      [
+        'a zone at zoom 10',
+        'allerta_mappa',
+        10,
+        (m) => tocca(m.allerta.layerAllertaAree, 'CODICE', 'Orve-A'),
+        [
+          { chiave: 'ALLERTA_AREA', valori: { AREA: 'Orve-A' } },
+          { chiave: 'VIGILANZA_AREA', valori: { AREA: 'Orve-A' } },
+        ],
+        ['allerta', undefined],
+      ],
+      [
+        'a municipality polygon at zoom 11',
+        'allerta_mappa',
+        11,
+        (m) => tocca(m.allerta.layerAllertaComuni, 'CODICE', '001002'),
+        [{ chiave: 'DATI_COMUNE', valori: { ISTAT: '001002' } }],
+        ['allerta', undefined],
+      ],
+      [
+        'a municipality vigilance icon at zoom 11',
+        'allerta_mappa',
+        11,
+        (m) => tocca(m.allerta.layerVigilanzaComuni, 'CODICE', '001001'),
+        [{ chiave: 'DATI_COMUNE', valori: { ISTAT: '001001' } }],
+        ['allerta', undefined],
+      ],
+      [
+        'the sea point TES002 at zoom 12',
+        'allerta_mappa',
+        12,
+        (m) => tocca(m.allerta.layerVigilanzaComuni, 'CODICE', 'TES002'),
+        [{ chiave: 'DATI_COMUNE', valori: { ISTAT: 'TES002' } }],
+        ['allerta', undefined],
+      ],
+    ])(
+      'a tap on %s (%s, zoom %i) reads its data and opens its dialog',
+      async (_c, argomento, zoom, tap, letture, dialogo) => {
+        const m = await mappaSu(argomento, zoom);
+        tap(m);
+        await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+        expect(lettePopup()).toEqual(letture);
+        expect(aperti()).toEqual([dialogo]);
+        expect(m.modalOpened).toBe(true);
+      },
+    );
+
+    it('leaves the documents in the popup slots for the dialog, as read', async () => {
+      const m = await mappaSu('previsioni_mappa', 7);
+      tocca(m.previsioni.layerPrevisioni, 'istat', '001001');
+      await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+      expect(v.previsioniPopup).toEqual(comune('001001'));
+      expect(v.datiPopupMappa).toMatchObject({ istat: '001001', rank: 0 });
+      await a.modal.creati[0].dismiss();
+      v.argomentoVisualizzato = 'misure_mappa';
+      v.setMappaVisualizzataBS('temperatura');
+      tocca(m.misure.layerMisure, 'IDRETE_CODSTAZ', '1_2');
+      await vi.waitFor(() => expect(a.modal.creati).toHaveLength(2));
+      expect(v.centralinaPopup).toEqual({ IDRETE_CODSTAZ: '1_1', ANAGRAFICA: {} });
+    });
+
+    const PREVISIONALI =
+      'Caricamento dati previsionali non riuscito, riprovare più tardi. Ci scusiamo per il disagio.';
+    const MISURA =
+      'Caricamento dati di misura non riuscito, riprovare più tardi. Ci scusiamo per il disagio.';
+    const RADAR =
+      'Caricamento dati radar non riuscito, riprovare più tardi. Ci scusiamo per il disagio.';
+    const ALTRO = 'Caricamento dati non riuscito, riprovare più tardi. Ci scusiamo per il disagio.';
+
+    it.each<[ArgomentoId, string, unknown, ArgomentoId, string]>([
+      [
+        'previsioni_mappa',
+        'no connection',
+        new Error('rete assente'),
+        'previsioni_mappa',
+        PREVISIONALI,
+      ],
+      [
+        'previsioni_mappa',
+        'a body that is not JSON',
+        new SyntaxError('Unexpected token <'),
+        'previsioni_mappa',
+        PREVISIONALI,
+      ],
+      ['previsioni_mappa', 'an empty body', null, 'previsioni_mappa', PREVISIONALI],
+      ['misure_mappa', 'a server error', new Error('500'), 'misure_mappa', MISURA],
+      ['previsioni_mappa', 'no connection', new Error('rete assente'), 'radar', RADAR],
+      ['misure_mappa', 'no connection', new Error('rete assente'), 'allerta_mappa', ALTRO],
+      ['previsioni_mappa', 'no connection', new Error('rete assente'), 'previsioni_testo', ALTRO],
+    ])(
+      'a tap on %s with %s shows, once the topic is %s, a 2.5 s toast and no dialog',
+      async (argomento, _c, risposta, poi, messaggio) => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        const m = await mappaSu(argomento, 9);
+        let rispondi: () => void = () => undefined;
+        const chiave = argomento === 'misure_mappa' ? 'MISURE_STAZIONE' : 'DATI_COMUNE';
+        const precedente = { gia: 'letto' };
+        v.previsioniPopup = precedente;
+        v.centralinaPopup = precedente;
+        a.richieste.risposte[chiave] = () =>
+          new Promise((ok, ko) => {
+            rispondi = () => (risposta instanceof Error ? ko(risposta) : ok(risposta));
+          });
+        if (argomento === 'misure_mappa') tocca(m.misure.layerMisure, 'IDRETE_CODSTAZ', '1_1');
+        else tocca(m.previsioni.layerPrevisioni, 'istat', '001000');
+        v.argomentoVisualizzato = poi;
+        rispondi();
+        await vi.waitFor(() => expect(a.toast.creati).toHaveLength(1));
+        expect(a.toast.creati[0].opzioni).toEqual({
+          message: messaggio,
+          duration: 2500,
+          position: 'middle',
+          cssClass: 'toastClass',
+        });
+        expect(a.toast.creati[0].presentato).toBe(true);
+        await attendi();
+        expect(a.modal.creati).toEqual([]);
+        expect([v.previsioniPopup, v.centralinaPopup]).toEqual([precedente, precedente]);
+      },
+    );
+
+    it('two quick taps start two reads and open one dialog, with the data of the first answer', async () => {
+      const m = await mappaSu('previsioni_mappa', 9);
+      const attese: Record<string, () => void> = {};
+      a.richieste.risposte.DATI_COMUNE = (x: unknown) => {
+        const codice = (x as { ISTAT: string }).ISTAT;
+        return new Promise((ok) => (attese[codice] = () => ok(comune(codice))));
+      };
+      tocca(m.previsioni.layerPrevisioni, 'istat', '001000');
+      tocca(m.previsioni.layerPrevisioni, 'istat', '001001');
+      expect(lettePopup()).toHaveLength(2);
+      attese['001001']();
+      await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+      expect(v.previsioniPopup).toEqual(comune('001001'));
+      attese['001000']();
+      await attendi();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(a.modal.creati).toHaveLength(1);
+      expect(v.previsioniPopup).toEqual(comune('001000'));
+    });
+
+    it('opens nothing from a corner button while a station dialog is open', async () => {
+      const m = await mappaSu('misure_mappa', 9);
+      tocca(m.misure.layerMisure, 'IDRETE_CODSTAZ', '1_1');
+      await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+      const bottone = (nome: string) =>
+        m.map!.getContainer().querySelector<HTMLElement>(`[data-bottone-mappa="${nome}"]`)!;
+      bottone('layers-outline').click();
+      bottone('search').click();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(aperti()).toEqual([['misure', 'modalClass']]);
+    });
+
+    it.each<[string, string, ArgomentoId, string | undefined]>([
+      ['layers-outline', 'mappa-base', 'previsioni_mappa', undefined],
+      ['list', 'legenda', 'allerta_mappa', undefined],
+      ['search', 'ricerca-comune', 'misure_mappa', 'modalClass'],
+    ])(
+      'the %s button opens "%s" on %s, drops the back handler, and gives the map its own back as closing begins',
+      async (nome, argomento, topic, classe) => {
+        v.argomentoVisualizzatoBack = 'misure_testo';
+        const m = await mappaSu(topic, 9);
+        const precedente = a.piattaforma.backButton(0, () => undefined);
+        v.androidBackButton = precedente;
+        m.map!.getContainer().querySelector<HTMLElement>(`[data-bottone-mappa="${nome}"]`)!.click();
+        await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+        expect(aperti()).toEqual([[argomento, classe]]);
+        expect(precedente.closed).toBe(true);
+        expect(a.piattaforma.gestoriAttivi()).toBe(0);
+        await a.modal.creati[0].dismiss();
+        await attendi();
+        expect(m.modalOpened).toBe(false);
+        expect(a.piattaforma.gestoriAttivi()).toBe(1);
+        a.piattaforma.premiIndietro();
+        expect([v.argomentoVisualizzato, v.layoutVisualizzato]).toEqual(['misure_testo', 'testo']);
+      },
+    );
+
+    it('after a dialog has closed the next tap opens a dialog again', async () => {
+      const m = await mappaSu('previsioni_mappa', 9);
+      await m.apriPopupModal({ argomento: 'legenda' });
+      await a.modal.creati[0].dismiss();
+      await attendi();
+      tocca(m.previsioni.layerPrevisioni, 'istat', '001000');
+      await vi.waitFor(() => expect(a.modal.creati).toHaveLength(2));
+      expect(aperti()[1]).toEqual(['previsioni', undefined]);
+    });
+
+    it('opens no dialog for data that arrives after the map has gone', async () => {
+      const m = await mappaSu('previsioni_mappa', 9);
+      let rispondi: () => void = () => undefined;
+      a.richieste.risposte.DATI_COMUNE = () =>
+        new Promise((ok) => (rispondi = () => ok(comune('001000'))));
+      tocca(m.previsioni.layerPrevisioni, 'istat', '001000');
+      banco.fixture!.destroy();
+      banco.fixture = undefined;
+      rispondi();
+      await attendi();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(a.modal.creati).toEqual([]);
     });
   });
 

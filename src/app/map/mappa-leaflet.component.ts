@@ -14,6 +14,7 @@ import { DOCUMENT } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
 import {
   AlertController,
+  ToastController,
   IonButton,
   IonIcon,
   IonLabel,
@@ -28,10 +29,12 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { GetPositionService } from '../data/get-position.service';
 import { RichiesteService } from '../data/richieste.service';
+import { ArgomentoId } from '../data/tipi';
 import { VariabiliService } from '../data/variabili.service';
 import { GUSCIO } from '../platform/guscio';
+import { ArgomentoModale, ModaleService } from '../pages/modal/modale.service';
 import { PiattaformaService } from '../platform/piattaforma';
-import { comeHtmlSicuro } from '../shell/parti/testo-alert';
+import { comeHtmlSicuro, comeTesto } from '../shell/parti/testo-alert';
 import { ContestoMappa, LeafletModulo, MappaPronta, StratiModulo } from './contesto-mappa';
 import { ControlliAnimazioneComponent } from './controlli-animazione.component';
 import { Proprieta, letturaScaduta } from './documenti-mappa';
@@ -44,9 +47,6 @@ import { TemaRadar } from './tema-radar';
 import { creaTestoInfoMappa } from './testo-info-mappa';
 import { VISTA_INTERA, Vista, decidiCentroZoom, vistaDatiMappa } from './vista-iniziale';
 
-/** The modes of the modal page that the map's corner buttons open. */
-export type ArgomentoModaleMappa = 'mappa-base' | 'legenda' | 'ricerca-comune';
-
 /** Priority of the map's hardware back handler. */
 const PRIORITA_BACK_BUTTON = 10;
 
@@ -55,6 +55,22 @@ const FOGLIO_LEAFLET = 'leaflet.css';
 
 /** Zoom of the view on the device position. */
 const ZOOM_POSIZIONE = 16;
+
+/** How long the toast of a popup whose data could not be read stays. */
+const DURATA_TOAST_CARICAMENTO = 2500;
+
+/** The toast of a popup whose data could not be read, by the topic shown when the failure came. */
+const TOAST_CARICAMENTO: Partial<Record<ArgomentoId, string>> = {
+  previsioni_mappa:
+    'Caricamento dati previsionali non riuscito, riprovare più tardi. Ci scusiamo per il disagio.',
+  misure_mappa:
+    'Caricamento dati di misura non riuscito, riprovare più tardi. Ci scusiamo per il disagio.',
+  radar: 'Caricamento dati radar non riuscito, riprovare più tardi. Ci scusiamo per il disagio.',
+};
+
+/** The same toast once the topic shown is none of those above. */
+const TOAST_CARICAMENTO_ALTRO =
+  'Caricamento dati non riuscito, riprovare più tardi. Ci scusiamo per il disagio.';
 
 /**
  * The map screen: base map, the thematic layer of the map topic shown, the corner buttons and the
@@ -84,6 +100,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
   private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private readonly modaleService = inject(ModaleService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly piattaformaService = inject(PiattaformaService);
   private readonly guscio = inject(GUSCIO);
@@ -174,7 +192,9 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
       decidiMappaVisualizzata: () => this.decidiMappaVisualizzata(),
       rimuoviLayerTematici: (tenereRadar) => this.rimuoviLayerTematici(tenereRadar),
       fermaIntervalRange: () => this.fermaIntervalRange(),
-      apriPopup: (p) => this.zone.run(() => this.apriPopup(p)),
+      apriPopup: (p) => this.apriPopup(p),
+      apriPopupModal: (p) => this.apriPopupModal(p),
+      presentToastCaricamentoLayer: () => this.presentToastCaricamentoLayer(),
     };
   }
 
@@ -289,10 +309,20 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   private aggiungiBottoni(L: LeafletModulo, map: Leaflet.Map): void {
     const bottoni: [Leaflet.ControlPosition, string, string, () => void][] = [
       ['topleft', 'expand', 'Vista intera', () => this.zoomExtent()],
-      ['topleft', 'layers-outline', 'Mappe di base', () => this.apriPopupModal('mappa-base')],
-      ['topright', 'list', 'Legenda', () => this.apriPopupModal('legenda')],
+      [
+        'topleft',
+        'layers-outline',
+        'Mappe di base',
+        () => this.apriPopupModal({ argomento: 'mappa-base' }),
+      ],
+      ['topright', 'list', 'Legenda', () => this.apriPopupModal({ argomento: 'legenda' })],
       ['topright', 'information-circle-outline', 'Informazioni', () => this.presentAlertInfo()],
-      ['topright', 'search', 'Cerca comune', () => this.apriPopupModal('ricerca-comune')],
+      [
+        'topright',
+        'search',
+        'Cerca comune',
+        () => this.apriPopupModal({ argomento: 'ricerca-comune' }),
+      ],
       ['topright', 'pin', 'La mia posizione', () => this.getPosition()],
     ];
     for (const [position, icona, etichetta, azione] of bottoni) {
@@ -431,19 +461,67 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     this.radar.ferma();
   }
 
-  /** The entry point of a tap on a feature of a thematic layer. */
+  // ---- Popups and dialogs --------------------------------------------------------------------
+
+  /**
+   * The tap on a feature of a thematic layer. It runs outside Angular's zone: the topic reads the
+   * place's data and comes back into the zone only to open the dialog or show the toast.
+   */
   apriPopup(proprieta: Proprieta): void {
-    // The popups of the map features are opened by the dialog code, which plugs in here.
-    void proprieta;
+    const v = this.variabiliService;
+    v.datiPopupMappa = proprieta;
+    switch (v.argomentoVisualizzato) {
+      case 'previsioni_mappa':
+        void this.previsioni.apriPopup(proprieta);
+        break;
+      case 'misure_mappa':
+        void this.misure.apriPopup(proprieta);
+        break;
+      case 'allerta_mappa':
+        void this.allerta.apriPopup(proprieta);
+        break;
+    }
   }
 
   /**
-   * The one way the map opens a dialog (the corner buttons and the popups). The modal page plugs
-   * in here; until then a tap opens nothing.
+   * The one way the map opens a dialog, for the corner buttons and the popups alike: one at a
+   * time, checked when the data is there; as closing begins the map's back handler is back.
    */
-  apriPopupModal(argomento: ArgomentoModaleMappa): Promise<void> {
-    void argomento;
-    return Promise.resolve();
+  async apriPopupModal(properties: { argomento: ArgomentoModale }): Promise<void> {
+    if (this.modalOpened) {
+      console.log('MappaLeaflet.apriPopupModal: una finestra è già aperta', properties.argomento);
+      return;
+    }
+    this.modalOpened = true;
+    await this.modaleService.apri({
+      argomento: properties.argomento,
+      classe:
+        this.variabiliService.argomentoVisualizzato === 'misure_mappa' ? 'modalClass' : undefined,
+      inChiusura: () => {
+        this.ripristinaBackButton();
+        this.modalOpened = false;
+      },
+    });
+  }
+
+  presentToastCaricamentoLayer(): void {
+    const argomento = this.variabiliService.argomentoVisualizzato;
+    const messaggio = (argomento && TOAST_CARICAMENTO[argomento]) || TOAST_CARICAMENTO_ALTRO;
+    void this.presentToast(DURATA_TOAST_CARICAMENTO, messaggio);
+  }
+
+  async presentToast(duration: number, message: string): Promise<void> {
+    try {
+      const toast = await this.toastController.create({
+        message: comeTesto(message),
+        duration,
+        position: 'middle',
+        cssClass: 'toastClass',
+      });
+      await toast.present();
+    } catch (e) {
+      console.error('MappaLeaflet.presentToast: avviso non mostrato', e);
+    }
   }
 
   // ---- Corner buttons ------------------------------------------------------------------------

@@ -2,7 +2,14 @@ import * as L from 'leaflet';
 
 import { VariabiliService } from '../data/variabili.service';
 import { AmbienteDiTest } from '../testing';
-import { OGGI, creaMappa, testo, usaMappaDiProva } from '../testing/mappa-di-prova';
+import {
+  NOMI_ZONE,
+  OGGI,
+  creaMappa,
+  testo,
+  tocca,
+  usaMappaDiProva,
+} from '../testing/mappa-di-prova';
 import { MappaLeafletComponent } from './mappa-leaflet.component';
 import type { IconaVigilanza } from './renderer.service';
 
@@ -106,5 +113,92 @@ describe('alert map', () => {
     a.richieste.risposte.MAPPA_ALLERTA_AREE = [{ CODICE: 'Orve-B', [`${OGGI} 00`]: 'V' }];
     const m = await creaMappa(banco);
     expect(colori(m.allerta.layerAllertaAree, m)).toEqual(['#FFFF94', '#2DB92D']);
+  });
+
+  describe('popups', () => {
+    const ALLERTA = { DATA_E: `${OGGI} 08:00`, ALLERTE: [{ DATA_I: OGGI, IDRO: 'G' }] };
+    const VIGILANZA = { DATA_E: `${OGGI} 08:00`, VIGILANZA: [{ DATA_I: OGGI, PREC: 2 }] };
+
+    async function apriZona(allerta: unknown, vigilanza: unknown): Promise<MappaLeafletComponent> {
+      a.richieste.risposte.ALLERTA_AREA = allerta;
+      a.richieste.risposte.VIGILANZA_AREA = vigilanza;
+      const m = await creaMappa(banco);
+      tocca(m.allerta.layerAllertaAree, 'CODICE', 'Orve-A');
+      return m;
+    }
+
+    it.each([
+      ['with', { AREA: 'Orve-A', ...ALLERTA }, { TIPO: 'aree', NOME: NOMI_ZONE['Orve-A'] }],
+      ['without', ALLERTA, {}],
+    ])(
+      'a zone document %s the key AREA opens the dialog with the fields of its header',
+      async (_c, doc, campi) => {
+        await apriZona(doc, VIGILANZA);
+        await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+        expect(v.allertaPopup).toEqual({ ...doc, ...campi });
+        expect(v.vigilanzaPopup).toEqual(VIGILANZA);
+      },
+    );
+
+    it('a municipality at zoom 11 takes its alert and vigilance parts and its name and province', async () => {
+      a.richieste.risposte.DATI_COMUNE = {
+        ANAGRAFICA_COMUNE: { COMUNE_NOM: 'FERRASCO', PROV: 'OV' },
+        ALLERTA_COMUNE: ALLERTA,
+        VIGILANZA_COMUNE: VIGILANZA,
+      };
+      const m = await creaMappa(banco);
+      m.map!.setZoom(11, { animate: false });
+      tocca(m.allerta.layerAllertaComuni, 'CODICE', '001001');
+      await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+      expect(v.allertaPopup).toEqual({
+        ...ALLERTA,
+        TIPO: 'comuni',
+        COMUNE_NOM: 'FERRASCO',
+        PROV: 'OV',
+        NOME: null,
+      });
+      expect(v.vigilanzaPopup).toEqual(VIGILANZA);
+    });
+
+    it.each<
+      [string, number, Partial<Record<'ALLERTA_AREA' | 'VIGILANZA_AREA' | 'DATI_COMUNE', unknown>>]
+    >([
+      [
+        'the zone alert document fails',
+        8,
+        { ALLERTA_AREA: new Error('404'), VIGILANZA_AREA: VIGILANZA },
+      ],
+      [
+        'the zone vigilance document is not JSON',
+        8,
+        { ALLERTA_AREA: ALLERTA, VIGILANZA_AREA: new SyntaxError('Unexpected token <') },
+      ],
+      ['the zone documents are lists', 8, { ALLERTA_AREA: [], VIGILANZA_AREA: [] }],
+      ['the municipality document fails', 11, { DATI_COMUNE: new Error('500') }],
+      [
+        'the municipality document has no ALLERTA_COMUNE',
+        11,
+        { DATI_COMUNE: { ANAGRAFICA_COMUNE: {}, VIGILANZA_COMUNE: VIGILANZA } },
+      ],
+      [
+        'the municipality ALLERTA_COMUNE is empty',
+        11,
+        { DATI_COMUNE: { ALLERTA_COMUNE: {}, VIGILANZA_COMUNE: VIGILANZA } },
+      ],
+      ['the municipality document is not an object', 11, { DATI_COMUNE: 'errore' }],
+    ])('when %s the tap only writes to the log', async (_c, zoom, risposte) => {
+      const errori = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      Object.assign(a.richieste.risposte, risposte);
+      const m = await creaMappa(banco);
+      m.map!.setZoom(zoom, { animate: false });
+      const prima = { DATA_E: 'prima' };
+      v.allertaPopup = prima;
+      if (zoom < 11) tocca(m.allerta.layerAllertaAree, 'CODICE', 'Orve-A');
+      else tocca(m.allerta.layerAllertaComuni, 'CODICE', '001002');
+      await vi.waitFor(() => expect(errori).toHaveBeenCalled());
+      await new Promise((r) => setTimeout(r, 20));
+      expect([a.modal.creati, a.toast.creati]).toEqual([[], []]);
+      expect(v.allertaPopup).toBe(prima);
+    });
   });
 });

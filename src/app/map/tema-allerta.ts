@@ -1,9 +1,12 @@
 import type * as Leaflet from 'leaflet';
 
+import { AllertaRecord, VigilanzaRecord } from '../data/documenti';
 import { UrlKey } from '../data/urls';
 import { CollezioneAllerta, NomeGeometria, TipoLista, elaboraGeoJson } from './allerta';
-import { ContestoMappa, TemaMappa } from './contesto-mappa';
+import { ContestoMappa, TemaMappa, apriDialogoPopup } from './contesto-mappa';
+import { Proprieta } from './documenti-mappa';
 import type { GiornoAllerta } from './renderer.service';
+import { comeCodice, isRecord } from './valori';
 
 /** The four level lists of the alert map, read one after another: each list, the geometry it is
  * merged into, the kind of its levels, the field of the merged collection and its layer builder. */
@@ -162,5 +165,71 @@ export class TemaAllerta implements TemaMappa {
       this.creaLayerVigilanzaComuni();
     });
     this.ctx.decidiMappaVisualizzata();
+  }
+
+  /**
+   * A tap on a zone (below zoom 11) or on a municipality or special place (from zoom 11), its
+   * polygon or its vigilance icon alike: the alert and vigilance records of the place, then the
+   * alert dialog. A failure is only written to the log.
+   */
+  async apriPopup(proprieta: Proprieta): Promise<void> {
+    const zoom = this.ctx.pronta()?.map.getZoom() ?? 0;
+    const v = this.ctx.variabiliService;
+    try {
+      const codice = comeCodice(proprieta['CODICE']);
+      if (codice === null) throw new Error('il punto toccato non ha CODICE');
+      const [allerta, vigilanza] =
+        zoom < this.zoomScaleAreeComuni
+          ? await this.caricaRecordArea(codice, proprieta['NOME'])
+          : await this.caricaRecordComune(codice);
+      v.allertaPopup = allerta;
+      v.vigilanzaPopup = vigilanza;
+    } catch (e) {
+      console.error('MappaLeaflet.apriPopup: dati di allerta non letti', proprieta['CODICE'], e);
+      return;
+    }
+    await apriDialogoPopup(this.ctx, 'allerta');
+  }
+
+  /** The zone's alert document and vigilance document, read one after the other. */
+  async caricaDatiPopupAllertaAree(codice: string): Promise<[unknown, unknown]> {
+    const richieste = this.ctx.richiesteService;
+    const allerta = await richieste.leggiJson('ALLERTA_AREA', { AREA: codice });
+    const vigilanza = await richieste.leggiJson('VIGILANZA_AREA', { AREA: codice });
+    return [allerta, vigilanza];
+  }
+
+  /** A zone's records; the zone's name goes with them when its alert document names the zone. */
+  private async caricaRecordArea(
+    codice: string,
+    nome: unknown,
+  ): Promise<[AllertaRecord, VigilanzaRecord]> {
+    const [allerta, vigilanza] = await this.caricaDatiPopupAllertaAree(codice);
+    if (!isRecord(allerta) || !isRecord(vigilanza)) {
+      throw new Error('i documenti della zona non sono oggetti');
+    }
+    const record: AllertaRecord = Object.hasOwn(allerta, 'AREA')
+      ? { ...allerta, TIPO: 'aree', NOME: nome }
+      : allerta;
+    return [record, vigilanza];
+  }
+
+  /** A municipality's records, from the alert and vigilance parts of its document. */
+  private async caricaRecordComune(codice: string): Promise<[AllertaRecord, VigilanzaRecord]> {
+    const doc = await this.ctx.richiesteService.leggiJson('DATI_COMUNE', { ISTAT: codice });
+    const allerta = isRecord(doc) ? doc['ALLERTA_COMUNE'] : undefined;
+    if (!isRecord(doc) || !isRecord(allerta) || Object.keys(allerta).length === 0) {
+      throw new Error('il documento del comune non ha ALLERTA_COMUNE');
+    }
+    const anagrafica = isRecord(doc['ANAGRAFICA_COMUNE']) ? doc['ANAGRAFICA_COMUNE'] : {};
+    const vigilanza = doc['VIGILANZA_COMUNE'];
+    const record: AllertaRecord = {
+      ...allerta,
+      TIPO: 'comuni',
+      COMUNE_NOM: anagrafica['COMUNE_NOM'],
+      PROV: anagrafica['PROV'],
+      NOME: null,
+    };
+    return [record, isRecord(vigilanza) ? vigilanza : {}];
   }
 }

@@ -23,6 +23,7 @@ describe('measurement maps', () => {
     v.argomentoVisualizzato = 'misure_mappa';
     v.zoom = { ...v.zoom!, misure: 'Multi regione' };
     v.setMappaVisualizzataBS('temperatura');
+    a.richieste.risposte.MISURE_STAZIONE = { IDRETE_CODSTAZ: '1_1' };
   });
 
   function stazioni(layer: L.GeoJSON | undefined, m: MappaLeafletComponent): unknown[] {

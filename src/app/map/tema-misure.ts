@@ -1,6 +1,13 @@
 import type * as Leaflet from 'leaflet';
 
-import { Collezione, ContestoMappa, TemaMappa, leggiDocumentoPunti } from './contesto-mappa';
+import {
+  Collezione,
+  ContestoMappa,
+  TemaMappa,
+  apriDialogoPopup,
+  leggiDocumentoPopup,
+  leggiDocumentoPunti,
+} from './contesto-mappa';
 import { Proprieta } from './documenti-mappa';
 import { MAPPE_MISURE, MappaMisure, trovaMappaMisure } from './mappe-misure';
 
@@ -84,5 +91,14 @@ export class TemaMisure implements TemaMappa {
     this.annullaEtichette();
     if (this.layerMisure) map.removeLayer(this.layerMisure);
     if (this.layerMisureLabel) map.removeLayer(this.layerMisureLabel);
+  }
+
+  /** A tap on a station: its station document, then the station dialog. */
+  async apriPopup(proprieta: Proprieta): Promise<void> {
+    const codice = proprieta['IDRETE_CODSTAZ'];
+    const doc = await leggiDocumentoPopup(this.ctx, 'MISURE_STAZIONE', 'IDRETE_CODSTAZ', codice);
+    if (doc === undefined) return;
+    this.ctx.variabiliService.centralinaPopup = doc;
+    await apriDialogoPopup(this.ctx, 'misure');
   }
 }

@@ -1,7 +1,15 @@
 import type * as Leaflet from 'leaflet';
 
 import { SlotPrevisioniId } from '../data/tipi';
-import { Collezione, ContestoMappa, TemaMappa, leggiDocumentoPunti } from './contesto-mappa';
+import {
+  Collezione,
+  ContestoMappa,
+  TemaMappa,
+  apriDialogoPopup,
+  leggiDocumentoPopup,
+  leggiDocumentoPunti,
+} from './contesto-mappa';
+import { Proprieta } from './documenti-mappa';
 import { creaVettoriData, slotSuccessivo } from './slot-previsioni';
 
 /**
@@ -94,5 +102,13 @@ export class TemaPrevisioni implements TemaMappa {
   /** Stops the animation where it runs. */
   ferma(): void {
     if (this.playIntervalPrevisioni !== undefined) this.pausePrevisioni();
+  }
+
+  /** A tap on a forecast place: its municipality document, then the forecast dialog. */
+  async apriPopup(proprieta: Proprieta): Promise<void> {
+    const doc = await leggiDocumentoPopup(this.ctx, 'DATI_COMUNE', 'ISTAT', proprieta['istat']);
+    if (doc === undefined) return;
+    this.ctx.variabiliService.previsioniPopup = doc;
+    await apriDialogoPopup(this.ctx, 'previsioni');
   }
 }

@@ -13,3 +13,10 @@ export function comeNumero(valore: unknown): number | null {
 export function isRecord(valore: unknown): valore is Record<string, unknown> {
   return typeof valore === 'object' && valore !== null && !Array.isArray(valore);
 }
+
+/** A code to put into an address: a text that is not blank, or a whole number; otherwise null. */
+export function comeCodice(valore: unknown): string | null {
+  if (typeof valore === 'number') return Number.isInteger(valore) ? String(valore) : null;
+  if (typeof valore !== 'string' || valore.trim() === '') return null;
+  return valore.trim();
+}

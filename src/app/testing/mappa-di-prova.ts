@@ -41,7 +41,8 @@ export function documentoMisure() {
   };
 }
 
-/** A small shipped geometry: two zones and two municipalities, with their points. */
+/** A small shipped geometry: two named zones and two municipalities, with their points; the
+ * municipality points add a sea zone. */
 function geometria(codici: string[], poligoni: boolean) {
   return {
     type: 'FeatureCollection',
@@ -57,7 +58,12 @@ function geometria(codici: string[], poligoni: boolean) {
       ];
       return {
         type: 'Feature',
-        properties: { CODICE, OGGI: 'B', DOMANI: 'B' },
+        properties: {
+          CODICE,
+          ...(NOMI_ZONE[CODICE] ? { NOME: NOMI_ZONE[CODICE] } : {}),
+          OGGI: 'B',
+          DOMANI: 'B',
+        },
         geometry: poligoni
           ? { type: 'MultiPolygon', coordinates: [[anello]] }
           : { type: 'Point', coordinates: [x + 0.2, 45.2] },
@@ -67,6 +73,10 @@ function geometria(codici: string[], poligoni: boolean) {
 }
 
 const ZONE = ['Orve-A', 'Orve-B'];
+export const NOMI_ZONE: Record<string, string> = {
+  'Orve-A': 'Valli del Nord',
+  'Orve-B': 'Pianura del Sud',
+};
 const COMUNI = ['001001', '001002'];
 
 function assetGeometria() {
@@ -74,7 +84,7 @@ function assetGeometria() {
     './assets/geodata/allertaAree.json': geometria(ZONE, true),
     './assets/geodata/allertaKwAreePunti.json': geometria(ZONE, false),
     './assets/geodata/comuni.json': geometria(COMUNI, true),
-    './assets/geodata/comuniPunti.json': geometria(COMUNI, false),
+    './assets/geodata/comuniPunti.json': geometria([...COMUNI, 'TES002'], false),
   };
 }
 
@@ -171,4 +181,11 @@ export function mostrati(layer: L.GeoJSON | undefined, c: MappaLeafletComponent)
 export function testo(banco: BancoMappa, selettore: string): string {
   const el = (banco.fixture!.nativeElement as HTMLElement).querySelector(selettore);
   return el?.textContent?.trim() ?? '';
+}
+
+/** A tap on the feature of a layer whose property has this value, as Leaflet hands it on. */
+export function tocca(layer: L.GeoJSON | undefined, chiave: string, valore: string): void {
+  const f = layer?.getLayers().find((l) => (l as L.Marker).feature?.properties[chiave] === valore);
+  expect(f, `${chiave} ${valore} on the map`).toBeDefined();
+  f!.fire('click', {}, true);
 }

@@ -38,7 +38,7 @@ export const comprimibile = (tipo: string, lunghezza: number): boolean =>
   lunghezza >= MINIMO_DA_COMPRIMERE && TIPI_TESTO.test(tipo);
 
 // The same bodies go out again and again (the app's files, the cached documents): each is
-// compressed once. Keyed by the body's digest, at most this many kept.
+// compressed once, keyed by the body's digest; the least recently sent go first.
 const compressi = new CacheLimitata<string, Buffer>(300);
 
 function comprimi(corpo: Buffer, codifica: Codifica): Buffer {

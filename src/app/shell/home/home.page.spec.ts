@@ -355,13 +355,17 @@ describe('HomePage', () => {
       ['previsioni_testo', 'Caricamento previsioni', 'app-previsioni'],
       ['misure_testo', 'Caricamento dati in tempo reale', 'app-centralina-singola'],
       ['allerta_testo', 'Caricamento allerta', 'app-allerta'],
-    ])('%s shows the spinner %j in place of its views', (argomento, didascalia, vista) => {
+    ])('%s shows the spinner %j in place of its views', async (argomento, didascalia, vista) => {
       crea();
       stato(argomento, 'testo');
       v.comune = FERRASCO;
       const f = TestBed.createComponent(HomePage);
       f.detectChanges();
       const el = f.nativeElement as HTMLElement;
+      expect(el.querySelector('ion-content app-spinner')?.textContent?.trim()).toBe(didascalia);
+      // A view whose code loads apart shows the same spinner until its code is there.
+      await f.whenStable();
+      f.detectChanges();
       expect(el.querySelector('ion-content app-spinner')?.textContent?.trim()).toBe(didascalia);
       expect(el.querySelector(vista)).toBeNull();
       v.previsioni = v.bollettino = v.centralina = v.allertaComune = v.vigilanzaComune = 'errore';

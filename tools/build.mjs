@@ -31,5 +31,7 @@ const fileStats = join(base, 'stats.json');
 const stats = JSON.parse(readFileSync(fileStats, 'utf8'));
 // The stats name every source file: they are no part of what is served.
 rmSync(fileStats);
-const { moduli, dati } = precarica(browser, stats);
-console.log(`index.html preloads ${moduli.length} chunks and ${dati.length} data files`);
+const { moduli, dati, dopo } = precarica(browser, stats);
+console.log(
+  `index.html preloads ${moduli.length} chunks and ${dati.length} data files, fetches ${dopo.length} chunks ahead`,
+);

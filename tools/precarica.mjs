@@ -3,6 +3,11 @@
 // browser parts of the platform plugins that start-up calls and the two shipped files that the
 // home page reads before its first load were fetched later, each after the code that asks for it.
 //
+// The parts of the home page that not every first screen shows (the map, the other views, the
+// dialog) load when first shown: their chunks are fetched ahead into the browser's cache, at the
+// lowest priority and without running them, so that a later switch of topic does not wait for
+// the network.
+//
 // The lazy chunks are found by their source module in the builder's stats (esbuild's metafile),
 // then followed through their static imports in the built files.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -15,6 +20,19 @@ export const MODULI_PRIMA_SCHERMATA = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'node_modules/@capacitor/network/dist/esm/web.js',
   'node_modules/@capacitor/app/dist/esm/web.js',
+];
+
+/** Lazy modules of the home page that only some screens show. */
+export const MODULI_DOPO = [
+  'src/app/map/mappa-leaflet.component.ts',
+  'src/app/views/centralina-singola/centralina-singola.component.ts',
+  'src/app/views/centraline-vicine/centraline-vicine.component.ts',
+  'src/app/views/centralina-ricerca/centralina-ricerca.component.ts',
+  'src/app/views/allerta/allerta.component.ts',
+  'src/app/views/vigilanza/vigilanza.component.ts',
+  'src/app/pages/informazioni/informazioni.component.ts',
+  'src/app/pages/modal/modale.service.ts',
+  'src/app/pages/modal/modal.page.ts',
 ];
 
 /** Shipped files read at the first start before the first municipality document. */
@@ -31,13 +49,18 @@ const MARCA = 'data-prima-schermata';
  */
 const sorgente = (percorso) => percorso?.replace(/^.*?(?=node_modules\/)/, '');
 
-/** The output chunks whose source entry is one of `moduli`; a module not found fails. */
-export function chunkDeiModuli(stats, moduli) {
-  const trovati = moduli.map((modulo) => {
+/**
+ * The output chunks whose source entry is one of `moduli`. A module without one fails, or with
+ * `mancanti` is handed to it and left out.
+ */
+export function chunkDeiModuli(stats, moduli, mancanti) {
+  const trovati = [];
+  for (const modulo of moduli) {
     const voce = Object.entries(stats.outputs).find(([, o]) => sorgente(o.entryPoint) === modulo);
-    if (!voce) throw new Error(`no chunk in the build for ${modulo}`);
-    return voce[0].replace(/^.*\/(?=[^/]+$)/, '');
-  });
+    if (voce) trovati.push(voce[0].replace(/^.*\/(?=[^/]+$)/, ''));
+    else if (mancanti) mancanti(modulo);
+    else throw new Error(`no chunk in the build for ${modulo}`);
+  }
   return trovati;
 }
 
@@ -48,7 +71,7 @@ export function chunkDeiModuli(stats, moduli) {
  * builder's own module preloads are dropped (the block has them all), and a block left by an
  * earlier run is replaced.
  */
-export function aggiungiPrecarichi(html, { moduli, pigri = [], dati }) {
+export function aggiungiPrecarichi(html, { moduli, pigri = [], dati, dopo = [] }) {
   const pulito = html
     .replace(new RegExp(`<link[^>]*${MARCA}[^>]*>\\s*`, 'g'), '')
     .replace(/<link[^>]*rel="modulepreload"[^>]*>/g, '');
@@ -58,6 +81,7 @@ export function aggiungiPrecarichi(html, { moduli, pigri = [], dati }) {
     ...dati.map(
       (f) => `<link rel="preload" href="${f}" as="fetch" crossorigin fetchpriority="low" ${MARCA}>`,
     ),
+    ...dopo.map((f) => `<link rel="prefetch" href="${f}" ${MARCA}>`),
   ];
   if (!pulito.includes('</head>')) throw new Error('index.html has no </head>');
   return pulito.replace('</head>', `${righe.join('')}</head>`);
@@ -74,6 +98,11 @@ export function precarica(cartella, stats) {
   const pigri = grafoStatico(chunkDeiModuli(stats, MODULI_PRIMA_SCHERMATA), leggi).filter(
     (f) => !avvio.includes(f),
   );
-  writeFileSync(file, aggiungiPrecarichi(html, { moduli, pigri, dati: DATI_PRIMA_SCHERMATA }));
-  return { moduli: [...moduli, ...pigri], dati: DATI_PRIMA_SCHERMATA };
+  const dopo = grafoStatico(
+    chunkDeiModuli(stats, MODULI_DOPO, (m) => console.warn(`no chunk to fetch ahead for ${m}`)),
+    leggi,
+  ).filter((f) => !avvio.includes(f) && !pigri.includes(f));
+  const dati = DATI_PRIMA_SCHERMATA;
+  writeFileSync(file, aggiungiPrecarichi(html, { moduli, pigri, dati, dopo }));
+  return { moduli: [...moduli, ...pigri], dati, dopo };
 }

@@ -1,14 +1,15 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { leggiIndice } from './grafo-moduli.mjs';
 import { chunkDeiModuli, DATI_PRIMA_SCHERMATA, precarica } from './precarica.mjs';
 
 // A build as the builder leaves it: index.html preloads one chunk of the first bundle of two;
 // the home route and the store plugin's browser part are lazy chunks, the home route with a
-// chunk of its own views; the chart library is lazy and not for the first screen.
+// chunk of its own views; the map is lazy, shown by some screens only, with a chunk of its own
+// and one it shares with the home route; the chart library is lazy and not for the first screen.
 const FILE: Record<string, string> = {
   'index.html':
     '<!doctype html><html><head><title>x</title></head><body><app-root></app-root>' +
@@ -17,7 +18,10 @@ const FILE: Record<string, string> = {
   'main.js': 'import"./chunk-A.js";import"./chunk-B.js";import("./chunk-HOME.js");',
   'chunk-A.js': 'export const a=1;',
   'chunk-B.js': 'import"./chunk-A.js";export const b=1;',
-  'chunk-HOME.js': 'import"./chunk-A.js";import"./chunk-VISTE.js";import("./chunk-GRAFICI.js");',
+  'chunk-HOME.js':
+    'import"./chunk-A.js";import"./chunk-VISTE.js";import("./chunk-GRAFICI.js");import("./chunk-MAPPA.js");',
+  'chunk-MAPPA.js': 'import"./chunk-VISTE.js";import"./chunk-STRATI.js";export const m=1;',
+  'chunk-STRATI.js': 'export const s=1;',
   'chunk-VISTE.js': 'export const v=1;',
   'chunk-GRAFICI.js': 'export const g=1;',
   'chunk-WEB.js': 'export const w=1;',
@@ -33,6 +37,7 @@ const STATS = {
     // Built in a copy of the tree whose node_modules is a link: named by the real place.
     'chunk-RETE.js': { entryPoint: '../../repo/node_modules/@capacitor/network/dist/esm/web.js' },
     'chunk-APP.js': { entryPoint: 'node_modules/@capacitor/app/dist/esm/web.js' },
+    'chunk-MAPPA.js': { entryPoint: 'src/app/map/mappa-leaflet.component.ts' },
     'chunk-A.js': {},
   },
 };
@@ -44,8 +49,12 @@ afterAll(() => rmSync(cartella, { recursive: true, force: true }));
 const indice = () => readFileSync(join(cartella, 'index.html'), 'utf8');
 
 describe('preloads of the first screen', () => {
+  // This build has only one of the views fetched ahead; the others are named in a warning.
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
   it('asks in one wave for the whole first bundle, the lazy chunks every start needs and the shipped lists', () => {
     precarica(cartella, STATS);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('centralina-singola'));
     const { script, precaricati } = leggiIndice(indice());
     expect(script).toEqual(['main.js']);
     expect(precaricati).toEqual([
@@ -69,6 +78,9 @@ describe('preloads of the first screen', () => {
       'chunk-VISTE.js',
       ...DATI_PRIMA_SCHERMATA,
     ]);
+    // The map's own chunks are fetched ahead, not run; the other views are not in this build.
+    const dopo = [...indice().matchAll(/<link rel="prefetch" href="([^"]+)"/g)];
+    expect(dopo.map((m) => m[1])).toEqual(['chunk-MAPPA.js', 'chunk-STRATI.js']);
     // Everything in the head, where the parser meets it first.
     expect(indice().indexOf('chunk-VISTE.js')).toBeLessThan(indice().indexOf('</head>'));
   });

@@ -45,13 +45,7 @@ import {
   impostato,
   mostraBottoneMappa,
 } from './home-regole';
-import {
-  VISTE_DIFFERITE,
-  caricaInAnticipo,
-  caricaMappa,
-  caricaModale,
-  quandoInattivo,
-} from './viste-differite';
+import { caricaInAnticipo, caricaMappa, caricaModale } from './viste-differite';
 
 /** What the home page asks of the map it has placed. */
 export interface MappaPiazzata {
@@ -139,7 +133,6 @@ export class HomePage implements OnInit, OnDestroy {
   private pollPrimoPiano?: ReturnType<typeof setInterval>;
   private rimuoviListener?: () => void;
   private distrutta = false;
-  private annullaAnticipo?: () => void;
   /** The page's own back-button subscription, the last it installed. */
   private mioIndietro?: Subscription;
 
@@ -158,14 +151,13 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     void this.inizializzaHome();
     this.inizializzaListener();
-    // In a browser the first screen is always a map.
+    // In a browser the first screen is always a map: its code loads while the page waits to
+    // place it.
     if (this.piattaforma.inBrowser()) caricaInAnticipo([caricaMappa]);
-    this.annullaAnticipo = quandoInattivo(() => caricaInAnticipo(VISTE_DIFFERITE), 3000);
   }
 
   ngOnDestroy(): void {
     this.distrutta = true;
-    this.annullaAnticipo?.();
     clearTimeout(this.timerMappa);
     clearInterval(this.pollPrimoPiano);
     this.rimuoviListener?.();

@@ -455,8 +455,6 @@ const LETTORI: Lettore[] = [
     documento: 'the radar frames',
     percorso: '/sito/rischi_naturali/gestisco/animation/googlemap_*',
     piattaforma: 'android',
-    // Hung frames hold the browser's connections to their host: not played here.
-    senza: ['hang'],
     raggiungi: async (page) => {
       await page.click(bottone('radar'));
       await expect(page.locator('[data-pannello="radar"]')).toBeVisible();

@@ -4,7 +4,7 @@ import { type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { apri, expect, test } from './fixtures';
-import { usaComuneDiCasa } from './mappa-aiuti';
+import { piuCentrale, usaComuneDiCasa } from './mappa-aiuti';
 
 usaComuneDiCasa();
 
@@ -248,6 +248,30 @@ test.describe('radar map', () => {
     await expect.poll(() => file(page)).toContain('googlemap_pioggia_neve');
     await expect(page.locator('app-legenda')).not.toContainText('mm/h');
     await page.screenshot({ path: 'test-results/screens/mappa-radar-tipologia.png' });
+  });
+
+  test('frames that never answer hold at most four connections, and the other reads of their host go on', async ({
+    page,
+    guasto,
+  }) => {
+    await guasto({ path: '/sito/rischi_naturali/gestisco/animation/googlemap_*', kind: 'hang' });
+    const frame = new Set<string>();
+    page.on('request', (r) => {
+      if (r.url().includes('/googlemap_')) frame.add(r.url());
+    });
+    await apri(page);
+    await expect(page.locator('.leaflet-marker-pane img').first()).toBeVisible();
+    expect(frame.size).toBe(0);
+    await page.click('[data-bottone="radar"]');
+    await expect(page.locator('[data-pannello="radar"]')).toBeVisible();
+    await expect.poll(() => frame.size).toBe(4);
+    await page.waitForTimeout(1000);
+    expect(frame.size).toBe(4);
+    await expect(page.locator(immagineRadar)).toHaveCount(0);
+    // The same host answers the document of a forecast place meanwhile.
+    await page.click('[data-bottone="previsioni"]');
+    await (await piuCentrale(page, page.locator('.leaflet-marker-pane img'))).click();
+    await expect(page.locator('ion-modal')).toContainText('Info previsioni');
   });
 
   test('plays and pauses, and no frame is blank while it plays', async ({ page }) => {

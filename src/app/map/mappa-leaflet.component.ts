@@ -28,7 +28,7 @@ import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { GetPositionService } from '../data/get-position.service';
-import { RichiesteService } from '../data/richieste.service';
+import { RichiesteService, TEMPO_MASSIMO_LETTURA } from '../data/richieste.service';
 import { ArgomentoId } from '../data/tipi';
 import { VariabiliService } from '../data/variabili.service';
 import { GUSCIO } from '../platform/guscio';
@@ -45,6 +45,7 @@ import { TemaMisure } from './tema-misure';
 import { TemaPrevisioni } from './tema-previsioni';
 import { TemaRadar } from './tema-radar';
 import { creaTestoInfoMappa } from './testo-info-mappa';
+import { TurnoLetture } from './turno-letture';
 import { VISTA_INTERA, Vista, decidiCentroZoom, vistaDatiMappa } from './vista-iniziale';
 
 /** Priority of the map's hardware back handler. */
@@ -108,6 +109,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly getPositionService = inject(GetPositionService);
   private readonly geometriaService = inject(GeometriaService);
+  private readonly tempoMassimoLettura = inject(TEMPO_MASSIMO_LETTURA);
 
   private readonly contenitore = viewChild.required<ElementRef<HTMLDivElement>>('mappa');
 
@@ -121,6 +123,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   alertOpened = false;
   /** Time at which the last read of the map documents started. */
   dataLetturaServer?: number;
+  /** The reads of the map documents started last, the topic shown first. */
+  private turnoLetture?: TurnoLetture;
 
   /** The map widget, once it exists. */
   map?: Leaflet.Map;
@@ -185,6 +189,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
       variabiliService: this.variabiliService,
       richiesteService: this.richiesteService,
       geometriaService: this.geometriaService,
+      tempoMassimoLettura: this.tempoMassimoLettura,
       pronta: () => this.strumenti(),
       distrutta: () => this.distrutta,
       fuori: (fn) => this.fuori(fn),
@@ -218,7 +223,9 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.distrutta = true;
     this.sottoscrizioni.unsubscribe();
+    this.turnoLetture?.chiudi();
     this.fermaIntervalRange();
+    this.radar.chiudi();
     this.misure.annullaEtichette();
     this.osservatoreDimensioni?.disconnect();
     const map = this.map;
@@ -389,12 +396,21 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
 
   // ---- Map documents and drawing -------------------------------------------------------------
 
+  /**
+   * Starts the read of every map document, in this order: forecast, measurements, the four level
+   * lists, the radar frame list; the topic shown goes first, and the others follow at low
+   * priority once it has drawn.
+   */
   leggiServer(): void {
     this.dataLetturaServer = Date.now();
-    this.previsioni.leggi();
-    this.misure.leggi();
-    this.allerta.leggi();
-    this.radar.leggi();
+    this.turnoLetture?.chiudi();
+    this.turnoLetture = new TurnoLetture([
+      ['previsioni_mappa', (p) => this.previsioni.leggi(p)],
+      ['misure_mappa', (p) => this.misure.leggi(p)],
+      ['allerta_mappa', (p) => this.allerta.leggi(p)],
+      ['radar', (p) => this.radar.leggi(p)],
+    ]);
+    this.turnoLetture.avvia(this.variabiliService.argomentoVisualizzato);
   }
 
   /** Clears the thematic layers and draws the topic shown, or reads again when documents are old. */
@@ -406,6 +422,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     const v = this.variabiliService;
+    // A topic shown before its turn: its documents are read now.
+    this.turnoLetture?.anticipa(v.argomentoVisualizzato);
     switch (v.argomentoVisualizzato) {
       case 'previsioni_mappa':
         this.previsioni.caricaLayerPrevisioni(v.mappaVisualizzata);

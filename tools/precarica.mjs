@@ -6,7 +6,8 @@
 // The parts of the home page that not every first screen shows (the map, the other views, the
 // dialog) load when first shown: their chunks are fetched ahead into the browser's cache, at the
 // lowest priority and without running them, so that a later switch of topic does not wait for
-// the network.
+// the network. Their links wait in an inert template until the app has shown its first screen
+// (src/app/shell/home/viste-differite.ts), so they take no bandwidth from it.
 //
 // The lazy chunks are found by their source module in the builder's stats (esbuild's metafile),
 // then followed through their static imports in the built files.
@@ -43,6 +44,9 @@ export const DATI_PRIMA_SCHERMATA = [
 
 const MARCA = 'data-prima-schermata';
 
+/** The id of the template that holds the links of the chunks fetched ahead after the first screen. */
+export const ID_DOPO = 'precarica-dopo';
+
 /**
  * A source path as the stats name it, from the package folder on for a package (a linked
  * node_modules folder is named by its real place).
@@ -73,6 +77,7 @@ export function chunkDeiModuli(stats, moduli, mancanti) {
  */
 export function aggiungiPrecarichi(html, { moduli, pigri = [], dati, dopo = [] }) {
   const pulito = html
+    .replace(new RegExp(`<template[^>]*${MARCA}[^>]*>[\\s\\S]*?</template>\\s*`, 'g'), '')
     .replace(new RegExp(`<link[^>]*${MARCA}[^>]*>\\s*`, 'g'), '')
     .replace(/<link[^>]*rel="modulepreload"[^>]*>/g, '');
   const righe = [
@@ -81,7 +86,14 @@ export function aggiungiPrecarichi(html, { moduli, pigri = [], dati, dopo = [] }
     ...dati.map(
       (f) => `<link rel="preload" href="${f}" as="fetch" crossorigin fetchpriority="low" ${MARCA}>`,
     ),
-    ...dopo.map((f) => `<link rel="prefetch" href="${f}" ${MARCA}>`),
+    // Inert until the app, its first screen shown, puts these links in the page.
+    ...(dopo.length > 0
+      ? [
+          `<template id="${ID_DOPO}" ${MARCA}>`,
+          ...dopo.map((f) => `<link rel="prefetch" href="${f}">`),
+          '</template>',
+        ]
+      : []),
   ];
   if (!pulito.includes('</head>')) throw new Error('index.html has no </head>');
   return pulito.replace('</head>', `${righe.join('')}</head>`);

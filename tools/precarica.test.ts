@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { leggiIndice } from './grafo-moduli.mjs';
-import { chunkDeiModuli, DATI_PRIMA_SCHERMATA, precarica } from './precarica.mjs';
+import { chunkDeiModuli, DATI_PRIMA_SCHERMATA, ID_DOPO, precarica } from './precarica.mjs';
 
 // A build as the builder leaves it: index.html preloads one chunk of the first bundle of two;
 // the home route and the store plugin's browser part are lazy chunks, the home route with a
@@ -78,9 +78,12 @@ describe('preloads of the first screen', () => {
       'chunk-VISTE.js',
       ...DATI_PRIMA_SCHERMATA,
     ]);
-    // The map's own chunks are fetched ahead, not run; the other views are not in this build.
-    const dopo = [...indice().matchAll(/<link rel="prefetch" href="([^"]+)"/g)];
+    // The map's own chunks are named for fetching ahead, not run, in a template that fetches
+    // nothing until the app puts its links in the page; the other views are not in this build.
+    const modello = new RegExp(`<template id="${ID_DOPO}"[^>]*>(.*?)</template>`).exec(indice());
+    const dopo = [...(modello?.[1] ?? '').matchAll(/<link rel="prefetch" href="([^"]+)">/g)];
     expect(dopo.map((m) => m[1])).toEqual(['chunk-MAPPA.js', 'chunk-STRATI.js']);
+    expect(indice().replace(modello![0], '')).not.toContain('prefetch');
     // Everything in the head, where the parser meets it first.
     expect(indice().indexOf('chunk-VISTE.js')).toBeLessThan(indice().indexOf('</head>'));
   });

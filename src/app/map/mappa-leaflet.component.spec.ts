@@ -11,6 +11,7 @@ import {
   OGGI,
   creaMappa,
   documentoMisure,
+  documentoPrevisioni,
   fingiTimer,
   mostrati,
   tocca,
@@ -260,6 +261,26 @@ describe('MappaLeafletComponent', () => {
         expect(m.map).toBeDefined();
       },
     );
+
+    it('tells once that the topic shown has drawn, not when it reads again', async () => {
+      let rilascia: () => void = () => undefined;
+      a.richieste.risposte.MAPPA_PREVISIONI_JSON = () =>
+        new Promise((r) => (rilascia = () => r(documentoPrevisioni())));
+      const m = await creaMappa(banco);
+      let volte = 0;
+      m.primoDisegno.subscribe(() => volte++);
+      await attendi();
+      expect(volte).toBe(0);
+      rilascia();
+      await attendi();
+      expect(volte).toBe(1);
+      expect(mostrati(m.previsioni.layerPrevisioni, m)).toEqual(['001000', '001001']);
+      vi.setSystemTime(new Date(`${OGGI}T09:06:00`));
+      m.decidiMappaVisualizzata();
+      rilascia();
+      await attendi();
+      expect([volte, a.richieste.letture('MAPPA_PREVISIONI_JSON')]).toEqual([1, 2]);
+    });
 
     it('reads the documents of a topic shown before its turn at once', async () => {
       a.richieste.risposte.MAPPA_PREVISIONI_JSON = () => new Promise(() => undefined);

@@ -8,6 +8,7 @@ import {
   OnInit,
   ViewEncapsulation,
   inject,
+  output,
   viewChild,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
@@ -47,6 +48,10 @@ import { TemaRadar } from './tema-radar';
 import { creaTestoInfoMappa } from './testo-info-mappa';
 import { TurnoLetture } from './turno-letture';
 import { VISTA_INTERA, Vista, decidiCentroZoom, vistaDatiMappa } from './vista-iniziale';
+
+/** The modules the map loads when it is made: styling, and Leaflet with the layer builders. */
+export const caricaModuliMappa = () =>
+  Promise.all([import('./renderer.service'), import('./strati')]);
 
 /** Priority of the map's hardware back handler. */
 const PRIORITA_BACK_BUTTON = 10;
@@ -138,6 +143,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   private segnalaPronta: () => void = () => undefined;
   /** Resolves once the map widget exists with its base map and its first reads started. */
   readonly pronta = new Promise<void>((r) => (this.segnalaPronta = r));
+  /** Once, when the topic shown at creation has drawn its documents or their read has failed. */
+  readonly primoDisegno = output<void>();
 
   // The thematic topics
   readonly previsioni: TemaPrevisioni;
@@ -262,10 +269,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async creaMappa(): Promise<void> {
-    const [renderer, strati] = await Promise.all([
-      import('./renderer.service'),
-      import('./strati'),
-    ]);
+    const [renderer, strati] = await caricaModuliMappa();
     const L = strati.leaflet;
     const el = this.contenitore().nativeElement;
     await this.attendiDimensioni(el);
@@ -402,7 +406,6 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
    * priority once it has drawn.
    */
   leggiServer(): void {
-    this.dataLetturaServer = Date.now();
     this.turnoLetture?.chiudi();
     this.turnoLetture = new TurnoLetture([
       ['previsioni_mappa', (p) => this.previsioni.leggi(p)],
@@ -410,7 +413,11 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
       ['allerta_mappa', (p) => this.allerta.leggi(p)],
       ['radar', (p) => this.radar.leggi(p)],
     ]);
-    this.turnoLetture.avvia(this.variabiliService.argomentoVisualizzato);
+    const primo = this.dataLetturaServer === undefined;
+    this.dataLetturaServer = Date.now();
+    void this.turnoLetture.avvia(this.variabiliService.argomentoVisualizzato).then(() => {
+      if (primo && !this.distrutta) this.primoDisegno.emit();
+    });
   }
 
   /** Clears the thematic layers and draws the topic shown, or reads again when documents are old. */

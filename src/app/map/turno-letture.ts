@@ -16,14 +16,14 @@ export class TurnoLetture {
 
   constructor(private readonly letture: readonly (readonly [ArgomentoId, LetturaTema])[]) {}
 
-  /** Starts the round with the topic shown. */
-  avvia(mostrato: ArgomentoId | undefined): void {
+  /** Starts the round with the topic shown; settles once that topic has drawn or failed. */
+  avvia(mostrato: ArgomentoId | undefined): Promise<void> {
     const prima = this.letture.find(([argomento]) => argomento === mostrato);
     if (!prima) {
       this.avviaAltre('auto');
-      return;
+      return Promise.resolve();
     }
-    void this.avviaUna(prima, 'auto').then(() => this.avviaAltre('low'));
+    return this.avviaUna(prima, 'auto').then(() => this.avviaAltre('low'));
   }
 
   /** The topic is now shown: its reads start at once unless they have already. */

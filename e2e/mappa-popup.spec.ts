@@ -1,10 +1,16 @@
 import { readFileSync } from 'node:fs';
 
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
 import { controllaAccessibilita, impostaTema } from './accessibilita';
 import { apri, expect, test } from './fixtures';
-import { CODICE_CASA, usaComuneDiCasa } from './mappa-aiuti';
+import {
+  CODICE_CASA,
+  type StratoCanvas,
+  attendiSegni,
+  toccaSegno,
+  usaComuneDiCasa,
+} from './mappa-aiuti';
 import { grafici } from './stazione-apertura';
 
 // The popups of the map and the dialogs of its corner buttons, in the desktop browser and in the
@@ -17,8 +23,6 @@ const zone = (
   }
 ).features;
 
-const iconeMeteo = '.leaflet-marker-pane img.leaflet-marker-icon[src*="meteo/svg"]';
-const iconeVento = '.leaflet-marker-pane .leaflet-marker-icon.icona-vento';
 const dialogo = 'ion-modal';
 
 const CORPORATURE = [
@@ -36,19 +40,15 @@ async function apriCaricato(page: Page, piattaforma: 'android' | undefined): Pro
   await casa;
 }
 
-/** Of the elements found, the one nearest the upper middle of the map. */
-async function piuCentrale(page: Page, elementi: Locator): Promise<Locator> {
-  await expect(elementi.first()).toBeVisible();
+/** Taps the mark of the canvas layer drawn nearest the upper middle of the map. */
+async function toccaPiuCentrale(page: Page, strato: StratoCanvas): Promise<void> {
+  const segni = await attendiSegni(page, strato);
   const box = (await page.locator('.leaflet-container').boundingBox())!;
   const centro = [box.x + box.width / 2, box.y + box.height / 2.5];
-  const centri = await elementi.evaluateAll((els) =>
-    els.map((e) => {
-      const r = e.getBoundingClientRect();
-      return [r.x + r.width / 2, r.y + r.height / 2];
-    }),
+  const distanze = segni.map((s) =>
+    Math.hypot(s.x + s.larghezza / 2 - centro[0], s.y + s.altezza / 2 - centro[1]),
   );
-  const distanze = centri.map(([x, y]) => Math.hypot(x - centro[0], y - centro[1]));
-  return elementi.nth(distanze.indexOf(Math.min(...distanze)));
+  await toccaSegno(page, segni[distanze.indexOf(Math.min(...distanze))]);
 }
 
 /** Zooms in by the widget's own button, one level at a time, waiting for each zoom to end. */
@@ -121,7 +121,7 @@ for (const c of CORPORATURE) {
         page.on('request', (r) => {
           if (r.url().includes('/dati/comuni/')) letture.push(r.url());
         });
-        await (await piuCentrale(page, page.locator(iconeMeteo))).click();
+        await toccaPiuCentrale(page, 'icone-previsioni');
         const d = page.locator(dialogo);
         await expect(d).toContainText('Info previsioni');
         await expect(d.locator('app-previsioni')).toBeVisible();
@@ -131,7 +131,7 @@ for (const c of CORPORATURE) {
         await chiudi(page, c.piattaforma);
 
         // Closed, the next tap opens a dialog again.
-        await (await piuCentrale(page, page.locator(iconeMeteo))).click();
+        await toccaPiuCentrale(page, 'icone-previsioni');
         await expect(page.locator(dialogo)).toContainText('Info previsioni');
       });
 
@@ -148,7 +148,7 @@ for (const c of CORPORATURE) {
         }) => {
           await apri(page, c.piattaforma);
           await page.route('**/dati/comuni/**', (r) => r.abort('internetdisconnected'));
-          await (await piuCentrale(page, page.locator(iconeMeteo))).click();
+          await toccaPiuCentrale(page, 'icone-previsioni');
           const toast = page.locator('ion-toast');
           await expect(toast).toContainText(
             'Caricamento dati previsionali non riuscito, riprovare più tardi. Ci scusiamo per il disagio.',
@@ -191,7 +191,7 @@ for (const c of CORPORATURE) {
           await page.click('[data-bottone-mappa="layers-outline"]');
         }
         await expect.poll(async () => (await strato()).every((s) => s !== prima)).toBe(true);
-        await expect(page.locator(iconeMeteo).first()).toBeVisible();
+        await attendiSegni(page, 'icone-previsioni');
       });
     });
 
@@ -207,7 +207,7 @@ for (const c of CORPORATURE) {
         page.on('request', (r) => {
           if (r.url().includes('/dati/misure/misure_')) letture.push(r.url());
         });
-        await (await piuCentrale(page, page.locator(iconeVento))).click();
+        await toccaPiuCentrale(page, 'icone-misure');
         const d = page.locator(dialogo);
         await expect(d).toContainText('Info stazione di misura');
         await expect(d.locator('app-centralina-singola')).toBeVisible();

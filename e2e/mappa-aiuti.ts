@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { type Page } from '@playwright/test';
+import { type JSHandle, type Page } from '@playwright/test';
 
 import { preimpostaPreferenze, test } from './fixtures';
 
@@ -37,70 +37,87 @@ export interface SegnoDisegnato {
 /** The canvas layers of the map: forecast icons, station marks, station labels. */
 export type StratoCanvas = 'icone-previsioni' | 'icone-misure' | 'etichette-misure';
 
-/** How many marks the canvas layer on the map holds, in view or not (0 without the layer). */
-export async function contaSegni(page: Page, strato: StratoCanvas): Promise<number> {
-  return page.evaluate(
-    (classe) =>
-      (document.querySelector(`canvas.${classe}`) as { strato?: { segni: unknown[] } } | null)
-        ?.strato?.segni.length ?? 0,
-    strato,
+/** What the page's canvas layers show of themselves. */
+export interface StratoNellaPagina {
+  classe: string;
+  segni: unknown[];
+  disegnati(): SegnoDisegnato[];
+  numeroDipinti(): number;
+  elemento(): HTMLCanvasElement | undefined;
+}
+
+/** The canvas layer of the map with this class (each canvas of the map lists its layers). */
+export async function strato(
+  page: Page,
+  classe: StratoCanvas,
+): Promise<JSHandle<StratoNellaPagina | undefined>> {
+  return page.evaluateHandle(
+    (c) =>
+      [...document.querySelectorAll('canvas.strato-icone')]
+        .flatMap((t) => (t as { strati?: StratoNellaPagina[] }).strati ?? [])
+        .find((s) => s.classe === c),
+    classe,
   );
+}
+
+/** How many marks the canvas layer on the map holds, in view or not (0 without the layer). */
+export async function contaSegni(page: Page, classe: StratoCanvas): Promise<number> {
+  return (await strato(page, classe)).evaluate((s) => s?.segni.length ?? 0);
 }
 
 /** The marks the canvas layer drew at its last draw, with their boxes on the page. */
-export async function segniDisegnati(page: Page, strato: StratoCanvas): Promise<SegnoDisegnato[]> {
-  return page.evaluate((classe) => {
-    const tela = document.querySelector(`canvas.${classe}`) as
-      (HTMLCanvasElement & { strato?: { disegnati(): SegnoDisegnato[] } }) | null;
-    const mappa = tela?.closest('.leaflet-container')?.getBoundingClientRect();
-    if (!tela?.strato || !mappa) return [];
-    return tela.strato.disegnati().map((s) => ({
-      proprieta: s.proprieta,
-      testo: s.testo,
-      x: s.x + mappa.x,
-      y: s.y + mappa.y,
-      larghezza: s.larghezza,
-      altezza: s.altezza,
-    }));
-  }, strato);
+export async function segniDisegnati(page: Page, classe: StratoCanvas): Promise<SegnoDisegnato[]> {
+  return (await strato(page, classe)).evaluate((s) => {
+    const mappa = s?.elemento()?.closest('.leaflet-container')?.getBoundingClientRect();
+    if (!s || !mappa) return [];
+    return s.disegnati().map((d) => ({ ...d, x: d.x + mappa.x, y: d.y + mappa.y }));
+  });
 }
 
-/** Waits until the canvas layer has painted every mark it drew, pictures included. */
-export async function attendiSegni(page: Page, strato: StratoCanvas): Promise<SegnoDisegnato[]> {
-  await page.waitForFunction((classe) => {
-    const tela = document.querySelector(`canvas.${classe}`) as
-      (HTMLCanvasElement & { strato?: { disegnati(): unknown[] } }) | null;
-    const n = tela?.strato?.disegnati().length ?? 0;
-    return n > 0 && tela?.dataset['disegnati'] === String(n);
-  }, strato);
-  return segniDisegnati(page, strato);
+/**
+ * Waits until the canvas layer is on the map and has painted every mark it drew, pictures
+ * included, and at least one mark unless `almenoUno` is false.
+ */
+export async function attendiSegni(
+  page: Page,
+  classe: StratoCanvas,
+  almenoUno = true,
+): Promise<SegnoDisegnato[]> {
+  await page.waitForFunction(
+    ({ c, minimo }) => {
+      const s = [...document.querySelectorAll('canvas.strato-icone')]
+        .flatMap((t) => (t as { strati?: StratoNellaPagina[] }).strati ?? [])
+        .find((x) => x.classe === c);
+      const n = s?.disegnati().length ?? -1;
+      return n >= minimo && s?.numeroDipinti() === n;
+    },
+    { c: classe, minimo: almenoUno ? 1 : 0 },
+  );
+  return segniDisegnati(page, classe);
 }
 
-/** Share of the pixels of a box of the page that the canvas layer has painted. */
+/** Share of the pixels of a box of the page that the canvas layer's canvas has painted. */
 export async function inchiostro(
   page: Page,
-  strato: StratoCanvas,
+  classe: StratoCanvas,
   box: { x: number; y: number; larghezza: number; altezza: number },
 ): Promise<number> {
-  return page.evaluate(
-    ({ classe, b }) => {
-      const tela = document.querySelector<HTMLCanvasElement>(`canvas.${classe}`);
-      const r = tela?.getBoundingClientRect();
-      const ctx = tela?.getContext('2d');
-      if (!tela || !r || !ctx) return 0;
-      const scala = tela.width / r.width;
-      const dati = ctx.getImageData(
-        Math.round((b.x - r.x) * scala),
-        Math.round((b.y - r.y) * scala),
-        Math.max(1, Math.round(b.larghezza * scala)),
-        Math.max(1, Math.round(b.altezza * scala)),
-      ).data;
-      let pieni = 0;
-      for (let i = 3; i < dati.length; i += 4) if (dati[i] > 0) pieni++;
-      return pieni / (dati.length / 4);
-    },
-    { classe: strato, b: box },
-  );
+  return (await strato(page, classe)).evaluate((s, b) => {
+    const tela = s?.elemento();
+    const r = tela?.getBoundingClientRect();
+    const ctx = tela?.getContext('2d');
+    if (!tela || !r || !ctx) return 0;
+    const scala = tela.width / r.width;
+    const dati = ctx.getImageData(
+      Math.round((b.x - r.x) * scala),
+      Math.round((b.y - r.y) * scala),
+      Math.max(1, Math.round(b.larghezza * scala)),
+      Math.max(1, Math.round(b.altezza * scala)),
+    ).data;
+    let pieni = 0;
+    for (let i = 3; i < dati.length; i += 4) if (dati[i] > 0) pieni++;
+    return pieni / (dati.length / 4);
+  }, box);
 }
 
 /** A tap in the middle of a drawn mark, where a person would put a finger. */

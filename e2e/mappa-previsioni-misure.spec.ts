@@ -10,6 +10,7 @@ import {
   contaSegni,
   inchiostro,
   segniDisegnati,
+  strato,
   usaComuneDiCasa,
 } from './mappa-aiuti';
 
@@ -201,14 +202,14 @@ test.describe('forecast map', () => {
     await attendiSegni(page, 'icone-previsioni');
     await page.click('[data-test="play"]');
     await expect(page.locator('[data-test="pausa"]')).toBeVisible();
-    await page
-      .locator('canvas.icone-previsioni')
-      .evaluate((c) => c.setAttribute('data-vecchia', ''));
+    const vecchio = await strato(page, 'icone-previsioni');
     await nascondi(page, true);
     await nascondi(page, false);
     await expect(page.locator('[data-test="play"]')).toBeVisible();
-    await expect(page.locator('canvas.icone-previsioni[data-vecchia]')).toHaveCount(0);
     await attendiSegni(page, 'icone-previsioni');
+    const nuovo = await strato(page, 'icone-previsioni');
+    expect(await nuovo.evaluate((n, v) => n !== v, vecchio)).toBe(true);
+    expect(await vecchio.evaluate((v) => v?.elemento())).toBeUndefined();
     const etichetta = await page.locator(etichettaSlot).textContent();
     await page.waitForTimeout(1500);
     await expect(page.locator(etichettaSlot)).toHaveText(etichetta!);
@@ -293,10 +294,12 @@ test.describe('measurement maps', () => {
           const visti: number[] = [];
           const t0 = performance.now();
           const passo = () => {
-            const tela = document.querySelector('canvas.icone-misure') as {
-              strato?: { segni: unknown[] };
-            } | null;
-            visti.push(tela?.strato?.segni.length ?? 0);
+            const stazioni = [...document.querySelectorAll('canvas.strato-icone')]
+              .flatMap(
+                (t) => (t as { strati?: { classe: string; segni: unknown[] }[] }).strati ?? [],
+              )
+              .find((s) => s.classe === 'icone-misure');
+            visti.push(stazioni?.segni.length ?? 0);
             if (performance.now() - t0 < 1200) requestAnimationFrame(passo);
             else fine(visti);
           };
@@ -341,7 +344,7 @@ test.describe('a measurement document that is not JSON', () => {
     await expect(page.locator('[data-test="titolo-misure"]')).toHaveText('Vento');
     await expect(page.locator('[data-mappa="vento"]')).toHaveClass(/selezionato/);
     await page.waitForTimeout(500);
-    await expect(page.locator('canvas.icone-misure')).toHaveCount(0);
+    expect(await contaSegni(page, 'icone-misure')).toBe(0);
     await page.click('[data-bottone="previsioni"]');
     await attendiSegni(page, 'icone-previsioni');
   });

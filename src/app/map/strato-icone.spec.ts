@@ -3,7 +3,7 @@ import * as L from 'leaflet';
 import { Proprieta } from './documenti-mappa';
 import { CacheIcone } from './icone-canvas';
 import { Forma, Segno } from './segni';
-import { StratoIcone, TelaStrato } from './strato-icone';
+import { StratoIcone, TelaStrati } from './strato-icone';
 
 /** A map of 400 × 300 px at zoom 10 over (45, 8), as jsdom cannot lay a page out. */
 function creaMappa(): L.Map {
@@ -92,7 +92,7 @@ describe('canvas icon layer', () => {
     expect(aperti).toEqual(['etichetta a', 'stazione a', 'stazione b']);
   });
 
-  it('shows the pointer over a mark, and leaves the map as it was once the layer goes', () => {
+  it('shows the pointer over a mark, and neither pointer nor taps once the layer goes', () => {
     const strato = new StratoIcone([segno(map, 'a', 0, 0)], 'prova', 'overlayPane', () => {
       throw new Error('no tap expected');
     }).addTo(map);
@@ -104,8 +104,24 @@ describe('canvas icon layer', () => {
     tocca(map, 5, 5, 'mousemove');
     map.removeLayer(strato);
     expect(classi).not.toContain('sopra-segno');
-    expect(map.getPane('overlayPane')!.querySelector('canvas')).toBeNull();
+    tocca(map, 5, 5, 'mousemove');
+    expect(classi).not.toContain('sopra-segno');
     tocca(map, 0, 0);
+  });
+
+  it('draws a layer that takes the place of another into the same canvas of its pane', () => {
+    const prima = new StratoIcone([segno(map, 'a', 0, 0)], 'prova', 'overlayPane', () => undefined);
+    const tela = prima.addTo(map).elemento() as TelaStrati;
+    map.removeLayer(prima);
+    const dopo = new StratoIcone([segno(map, 'b', 0, 0)], 'prova', 'overlayPane', () => undefined);
+    const etichette = new StratoIcone([], 'etichette', 'tooltipPane', () => undefined);
+    dopo.addTo(map);
+    etichette.addTo(map);
+    expect(dopo.elemento()).toBe(tela);
+    expect(tela.strati).toEqual([dopo]);
+    expect(map.getPane('overlayPane')!.querySelectorAll('canvas')).toHaveLength(1);
+    expect(etichette.elemento()).not.toBe(tela);
+    expect(prima.elemento()).toBeUndefined();
   });
 
   it('paints the ready pictures at their place and the others as soon as they arrive', async () => {
@@ -145,15 +161,14 @@ describe('canvas icon layer', () => {
       () => undefined,
       cache,
     ).addTo(map);
-    const tela = strato.elemento() as TelaStrato;
+    const tela = strato.elemento()!;
     // The canvas spans the view and its margin: 40 px at each side, 30 above and below.
     expect(disegni).toEqual([['sereno', 40 + 200 - 20, 30 + 150 - 16]]);
-    expect(tela.dataset['disegnati']).toBe('1');
-    expect(tela.strato).toBe(strato);
+    expect(tela.dataset['prova']).toBe('1');
     expect(cache.richiedi).toHaveBeenCalledTimes(1);
 
     arriva({ nome: 'nebbia' } as never);
-    await vi.waitFor(() => expect(tela.dataset['disegnati']).toBe('3'));
+    await vi.waitFor(() => expect(tela.getAttribute('data-prova')).toBe('3'));
     expect(disegni.slice(1).map((d) => d[0])).toEqual(['sereno', 'nebbia', 'nebbia']);
   });
 

@@ -1,7 +1,9 @@
-// A point layer that draws all its marks on one canvas of its own instead of one element each:
-// a draw places the marks at the zoom, keeps those in view plus a margin and copies ready bitmaps.
-// It draws again when a move or a zoom ends; while a zoom runs the canvas is scaled with the map.
-// Taps and the pointer cursor are found by testing the point against the marks' boxes.
+// Point layers that draw their marks on a canvas instead of one element each. Every layer of one
+// pane of a map draws into the same canvas, which lives as long as the map: a draw places the
+// marks at the zoom, keeps those in view plus a margin and copies ready bitmaps. The canvas
+// draws again when a layer comes or goes and when a move or a zoom ends; while a zoom runs it is
+// scaled with the map. Taps and the pointer cursor are found by testing the point against the
+// marks' boxes, topmost first.
 import * as L from 'leaflet';
 
 import { Proprieta } from './documenti-mappa';
@@ -9,6 +11,7 @@ import { CacheIcone, iconeMappa } from './icone-canvas';
 import {
   Disposizione,
   FONT_ETICHETTA,
+  Scatola,
   Segno,
   StileTesto,
   conMargine,
@@ -41,8 +44,8 @@ export interface VoceDisegnata {
   testo: string;
 }
 
-/** The canvas of a layer knows its layer, so that the page can list what it shows. */
-export type TelaStrato = HTMLCanvasElement & { strato?: StratoIcone };
+/** A shared canvas knows its layers, bottom first, so that the page can list what it shows. */
+export type TelaStrati = HTMLCanvasElement & { strati?: readonly StratoIcone[] };
 
 interface MappaInterna {
   _animatingZoom?: boolean;
@@ -51,25 +54,18 @@ interface MappaInterna {
 }
 
 export class StratoIcone extends L.Layer {
-  private mappa?: L.Map;
-  private tela?: TelaStrato;
-  private ctx: CanvasRenderingContext2D | null = null;
+  private tela?: TelaCondivisa;
   private disposizione?: Disposizione;
   /** The marks in view plus the margin at the last draw, bottom first. */
   private inVistaOra: number[] = [];
-  /** The map pixel (at the zoom of the marks) of the canvas's top left. */
-  private origine = { x: 0, y: 0 };
-  private dimensioni = { x: 0, y: 0 };
-  private vistaDisegnata = '';
-  private densita = 1;
-  private testo: StileTesto = { font: '', linea: 4 };
-  private ridipinta = 0;
-  private readonly larghezze = new Map<string, number>();
+  /** How many of them were painted at the last paint. */
+  private dipinti = 0;
   private readonly chieste = new Set<string>();
 
   constructor(
     readonly segni: readonly Segno[],
-    private readonly classe: string,
+    /** Names the layer among those of its canvas. */
+    readonly classe: string,
     pane: string,
     readonly alClick: (proprieta: Proprieta) => void,
     private readonly icone: CacheIcone = iconeMappa,
@@ -79,50 +75,24 @@ export class StratoIcone extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
-    this.mappa = map;
-    const tela: TelaStrato = L.DomUtil.create(
-      'canvas',
-      `strato-icone ${this.classe} leaflet-zoom-animated`,
-    ) as HTMLCanvasElement;
-    tela.strato = this;
-    this.tela = tela;
-    // Leaflet's own test of a 2D canvas; without one the layer keeps its marks and taps only.
-    this.ctx = L.Browser.canvas ? tela.getContext('2d') : null;
-    this.densita = globalThis.devicePixelRatio || 1;
-    const famiglia = getComputedStyle(map.getContainer()).fontFamily || 'sans-serif';
-    this.testo = this.stileTesto(`${FONT_ETICHETTA} ${famiglia}`);
-    this.getPane()!.appendChild(tela);
-    registra(map, this);
-    this.vistaDisegnata = '';
-    this.ridisegna();
+    this.disposizione = undefined;
+    this.tela = telaDi(map, this.options.pane ?? 'overlayPane');
+    this.tela.aggiungi(this);
     return this;
   }
 
-  override onRemove(map: L.Map): this {
-    togli(map, this);
-    L.Util.cancelAnimFrame(this.ridipinta);
-    this.ridipinta = 0;
-    if (this.tela) {
-      this.tela.strato = undefined;
-      L.DomUtil.remove(this.tela);
-    }
+  override onRemove(): this {
+    const tela = this.tela;
     this.tela = undefined;
-    this.ctx = null;
-    this.mappa = undefined;
+    this.inVistaOra = [];
+    this.dipinti = 0;
+    tela?.togli(this);
     return this;
-  }
-
-  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    return {
-      moveend: this.ridisegna,
-      zoom: this.seguiZoom,
-      zoomanim: this.seguiAnimazioneZoom as L.LeafletEventHandlerFn,
-    };
   }
 
   /** The marks drawn at the last draw, bottom of the stack first. */
   disegnati(): VoceDisegnata[] {
-    const map = this.mappa;
+    const map = this.tela?.map;
     const d = this.disposizione;
     if (!map || !d || d.zoom !== map.getZoom()) return [];
     const po = map.getPixelOrigin();
@@ -143,9 +113,14 @@ export class StratoIcone extends L.Layer {
     });
   }
 
-  /** The topmost mark whose box holds a point of the map's layer, if any. */
+  /** How many marks were painted at the last paint: those in view whose pictures are ready. */
+  numeroDipinti(): number {
+    return this.dipinti;
+  }
+
+  /** The topmost mark of this layer whose box holds a point of the map's layer, if any. */
   segnoIn(punto: L.Point): Segno | undefined {
-    const map = this.mappa;
+    const map = this.tela?.map;
     const d = this.disposizione;
     if (!map || !d || d.zoom !== map.getZoom()) return undefined;
     const po = map.getPixelOrigin();
@@ -155,7 +130,7 @@ export class StratoIcone extends L.Layer {
 
   /** The middle of a mark's box, in the map's layer pixels, while the layer is on a map. */
   centro(segno: Segno): L.Point | undefined {
-    const map = this.mappa;
+    const map = this.tela?.map;
     const d = this.disposizione;
     const i = this.segni.indexOf(segno);
     if (!map || !d || d.zoom !== map.getZoom() || i < 0) return undefined;
@@ -164,102 +139,174 @@ export class StratoIcone extends L.Layer {
     return L.point((b.x0 + b.x1) / 2 - po.x, (b.y0 + b.y1) / 2 - po.y);
   }
 
-  /** The canvas, once the layer is on a map. */
+  /** The canvas the layer draws into, while it is on a map. */
   elemento(): HTMLCanvasElement | undefined {
-    return this.tela;
+    return this.tela?.elemento;
   }
 
-  /** Places the canvas over the view plus its margin and draws the marks that reach into it. */
-  private ridisegna(): void {
-    const map = this.mappa;
-    const tela = this.tela;
-    if (!map || !tela || (map as unknown as MappaInterna)._animatingZoom) return;
-    const zoom = map.getZoom();
+  /** Places the marks at the zoom, once per zoom, and keeps those that reach into the view. */
+  prepara(zoom: number, vista: Scatola, tela: TelaCondivisa): void {
     if (this.disposizione?.zoom !== zoom) {
+      const map = tela.map;
       this.disposizione = disponi(
         this.segni,
         zoom,
         (lat, lng) => map.project([lat, lng], zoom).round(),
-        (t) => this.larghezzaTesto(t),
+        (t) => tela.larghezzaTesto(t),
       );
     }
-    const size = map.getSize();
-    const po = map.getPixelOrigin();
-    const alto = map.containerPointToLayerPoint([0, 0]).round();
-    const vista = conMargine(
-      {
-        x0: alto.x + po.x,
-        y0: alto.y + po.y,
-        x1: alto.x + po.x + size.x,
-        y1: alto.y + po.y + size.y,
-      },
-      MARGINE_VISTA,
-    );
-    L.DomUtil.setPosition(tela, L.point(vista.x0 - po.x, vista.y0 - po.y));
-    const chiave = `${zoom}|${vista.x0}|${vista.y0}|${vista.x1}|${vista.y1}`;
-    if (chiave === this.vistaDisegnata) return;
-    this.vistaDisegnata = chiave;
-    this.origine = { x: vista.x0, y: vista.y0 };
     this.inVistaOra = inVista(this.disposizione, vista);
-    const larghezza = vista.x1 - vista.x0;
-    const altezza = vista.y1 - vista.y0;
-    if (this.dimensioni.x !== larghezza || this.dimensioni.y !== altezza) {
-      this.dimensioni = { x: larghezza, y: altezza };
-      tela.width = Math.round(larghezza * this.densita);
-      tela.height = Math.round(altezza * this.densita);
-      tela.style.width = `${larghezza}px`;
-      tela.style.height = `${altezza}px`;
-    }
-    this.dipingi();
   }
 
-  /** Paints the marks in view with the bitmaps that are ready, and asks for the others. */
-  private dipingi(): void {
+  /** Paints the marks in view whose pictures are ready and asks for the others. */
+  dipingi(ctx: CanvasRenderingContext2D, tela: TelaCondivisa): void {
     const d = this.disposizione;
-    const tela = this.tela;
-    if (!d || !tela) return;
-    const ctx = this.ctx;
-    if (!ctx) return;
-    this.chiediIcone();
-    ctx.setTransform(this.densita, 0, 0, this.densita, 0, 0);
-    ctx.clearRect(0, 0, this.dimensioni.x, this.dimensioni.y);
-    const disegnati = disegnaSegni(
+    if (!d) return;
+    const densita = tela.densita;
+    this.dipinti = disegnaSegni(
       ctx,
       this.segni,
       d,
       this.inVistaOra,
-      this.origine,
-      (f) => this.icone.pronta(f.url, f.larghezza, f.altezza, this.densita),
-      this.testo,
-    );
-    tela.dataset['disegnati'] = String(disegnati.length);
-  }
-
-  /** Loads the pictures of the marks in view that are not ready; each one paints once it is. */
-  private chiediIcone(): void {
+      tela.origine,
+      (f) => this.icone.pronta(f.url, f.larghezza, f.altezza, densita),
+      tela.testo,
+    ).length;
     for (const i of this.inVistaOra) {
       const f = this.segni[i].forma;
-      if (f.tipo !== 'immagine') continue;
-      if (this.icone.pronta(f.url, f.larghezza, f.altezza, this.densita)) continue;
+      if (f.tipo !== 'immagine' || this.icone.pronta(f.url, f.larghezza, f.altezza, densita)) {
+        continue;
+      }
       const k = `${f.url}|${f.larghezza}|${f.altezza}`;
       if (this.chieste.has(k)) continue;
       this.chieste.add(k);
       void this.icone
-        .richiedi(f.url, f.larghezza, f.altezza, this.densita)
-        .then((pronta) => pronta && this.programmaRidipinta());
+        .richiedi(f.url, f.larghezza, f.altezza, densita)
+        .then((pronta) => pronta && this.tela?.programmaRidipinta());
     }
+  }
+}
+
+/**
+ * The canvas of one pane of a map, shared by the icon layers on it and kept for the map's life,
+ * so that a new layer in place of an old one costs a paint, not a new canvas.
+ */
+class TelaCondivisa {
+  readonly elemento: TelaStrati;
+  private readonly ctx: CanvasRenderingContext2D | null;
+  private strati: StratoIcone[] = [];
+  /** The map pixel (at the zoom drawn) of the canvas's top left. */
+  origine = { x: 0, y: 0 };
+  readonly densita: number;
+  readonly testo: StileTesto;
+  private dimensioni = { x: 0, y: 0 };
+  private zoomDisegnato?: number;
+  private vistaDisegnata = '';
+  private ridipinta = 0;
+  private readonly larghezze = new Map<string, number>();
+  private readonly eventi: Record<string, L.LeafletEventHandlerFn> = {
+    moveend: () => this.ridisegna(false),
+    zoom: () => this.trasforma(this.map.getCenter(), this.map.getZoom()),
+    zoomanim: (e) => this.trasforma((e as L.ZoomAnimEvent).center, (e as L.ZoomAnimEvent).zoom),
+  };
+
+  constructor(
+    readonly map: L.Map,
+    pane: string,
+  ) {
+    const tela: TelaStrati = L.DomUtil.create(
+      'canvas',
+      'strato-icone leaflet-zoom-animated',
+    ) as HTMLCanvasElement;
+    tela.strati = this.strati;
+    this.elemento = tela;
+    // Leaflet's own test of a 2D canvas; without one the layers keep their marks and taps only.
+    this.ctx = L.Browser.canvas ? tela.getContext('2d') : null;
+    this.densita = globalThis.devicePixelRatio || 1;
+    const famiglia = getComputedStyle(map.getContainer()).fontFamily || 'sans-serif';
+    this.testo = this.stileTesto(`${FONT_ETICHETTA} ${famiglia}`);
+    map.getPane(pane)!.appendChild(tela);
+  }
+
+  /** The layers of the canvas, bottom first. */
+  elenco(): readonly StratoIcone[] {
+    return this.strati;
+  }
+
+  aggiungi(strato: StratoIcone): void {
+    if (this.strati.length === 0) this.map.on(this.eventi);
+    this.strati = [...this.strati, strato];
+    this.elemento.strati = this.strati;
+    this.ridisegna(true);
+  }
+
+  togli(strato: StratoIcone): void {
+    this.map.getContainer().classList.remove(CLASSE_SOPRA_SEGNO);
+    this.strati = this.strati.filter((s) => s !== strato);
+    this.elemento.strati = this.strati;
+    delete this.elemento.dataset[chiaveDati(strato.classe)];
+    if (this.strati.length === 0) {
+      this.map.off(this.eventi);
+      L.Util.cancelAnimFrame(this.ridipinta);
+      this.ridipinta = 0;
+    }
+    this.ridisegna(true);
+  }
+
+  /**
+   * Places the canvas over the view plus its margin and paints every layer's marks that reach
+   * into it; with `forza` also when the view has not changed.
+   */
+  ridisegna(forza: boolean): void {
+    const map = this.map;
+    if ((map as unknown as MappaInterna)._animatingZoom) return;
+    const zoom = map.getZoom();
+    const size = map.getSize();
+    const po = map.getPixelOrigin();
+    const alto = map.containerPointToLayerPoint([0, 0]).round();
+    const x0 = alto.x + po.x;
+    const y0 = alto.y + po.y;
+    const vista = conMargine({ x0, y0, x1: x0 + size.x, y1: y0 + size.y }, MARGINE_VISTA);
+    L.DomUtil.setPosition(this.elemento, L.point(vista.x0 - po.x, vista.y0 - po.y));
+    const chiave = `${zoom}|${vista.x0}|${vista.y0}|${vista.x1}|${vista.y1}`;
+    if (!forza && chiave === this.vistaDisegnata) return;
+    this.vistaDisegnata = chiave;
+    this.zoomDisegnato = zoom;
+    this.origine = { x: vista.x0, y: vista.y0 };
+    for (const s of this.strati) s.prepara(zoom, vista, this);
+    const larghezza = vista.x1 - vista.x0;
+    const altezza = vista.y1 - vista.y0;
+    if (this.dimensioni.x !== larghezza || this.dimensioni.y !== altezza) {
+      this.dimensioni = { x: larghezza, y: altezza };
+      this.elemento.width = Math.round(larghezza * this.densita);
+      this.elemento.height = Math.round(altezza * this.densita);
+      this.elemento.style.width = `${larghezza}px`;
+      this.elemento.style.height = `${altezza}px`;
+    }
+    this.dipingi();
   }
 
   /** One paint at the next frame, however many pictures arrive before it. */
-  private programmaRidipinta(): void {
-    if (!this.mappa || this.ridipinta) return;
+  programmaRidipinta(): void {
+    if (this.ridipinta || this.strati.length === 0) return;
     this.ridipinta = L.Util.requestAnimFrame(() => {
       this.ridipinta = 0;
       this.dipingi();
     });
   }
 
-  private larghezzaTesto(testo: string): number {
+  private dipingi(): void {
+    const ctx = this.ctx;
+    if (!ctx) return;
+    ctx.setTransform(this.densita, 0, 0, this.densita, 0, 0);
+    ctx.clearRect(0, 0, this.dimensioni.x, this.dimensioni.y);
+    for (const s of this.strati) {
+      s.dipingi(ctx, this);
+      this.elemento.dataset[chiaveDati(s.classe)] = String(s.numeroDipinti());
+    }
+  }
+
+  larghezzaTesto(testo: string): number {
     let l = this.larghezze.get(testo);
     if (l === undefined) {
       if (this.ctx) {
@@ -275,102 +322,91 @@ export class StratoIcone extends L.Layer {
 
   /** The labels' font, with its baseline where the page would put it. */
   private stileTesto(font: string): StileTesto {
-    if (!this.ctx) return { font, linea: 4 };
+    if (!this.ctx) return { font, linea: lineaBase(11, 3) };
     this.ctx.font = font;
     const m = this.ctx.measureText('0');
     return { font, linea: lineaBase(m.fontBoundingBoxAscent, m.fontBoundingBoxDescent) };
   }
 
   /** While the map zooms, the canvas is scaled and moved with it, as Leaflet's own canvas is. */
-  private seguiZoom(): void {
-    const map = this.mappa;
-    if (map) this.trasforma(map.getCenter(), map.getZoom());
-  }
-
-  private seguiAnimazioneZoom(e: L.ZoomAnimEvent): void {
-    this.trasforma(e.center, e.zoom);
-  }
-
   private trasforma(centro: L.LatLng, zoom: number): void {
-    const map = this.mappa;
-    const d = this.disposizione;
-    if (!map || !d || !this.tela) return;
-    const scala = map.getZoomScale(zoom, d.zoom);
-    const angolo = map.unproject(L.point(this.origine.x, this.origine.y), d.zoom);
+    const z = this.zoomDisegnato;
+    if (z === undefined) return;
+    const map = this.map;
+    const scala = map.getZoomScale(zoom, z);
+    const angolo = map.unproject(L.point(this.origine.x, this.origine.y), z);
     const posto = (map as unknown as MappaInterna)._latLngToNewLayerPoint(angolo, zoom, centro);
-    if (L.Browser.any3d) L.DomUtil.setTransform(this.tela, posto, scala);
-    else L.DomUtil.setPosition(this.tela, posto);
+    if (L.Browser.any3d) L.DomUtil.setTransform(this.elemento, posto, scala);
+    else L.DomUtil.setPosition(this.elemento, posto);
   }
 }
 
-// ---- Taps and cursor, shared by the layers of one map ------------------------------------------
+/** "icone-previsioni" → the dataset key of the attribute data-icone-previsioni. */
+function chiaveDati(classe: string): string {
+  return classe.replace(/-(\w)/g, (_, c: string) => c.toUpperCase());
+}
 
-interface Registro {
-  strati: StratoIcone[];
+// ---- The canvases of a map, and the taps and cursor shared by their layers ---------------------
+
+interface TeleMappa {
+  perPane: Map<string, TelaCondivisa>;
   clic: L.LeafletMouseEventHandlerFn;
   movimento: L.LeafletMouseEventHandlerFn;
   uscita: () => void;
 }
 
-const registri = new WeakMap<L.Map, Registro>();
+const teleMappe = new WeakMap<L.Map, TeleMappa>();
 
-/** The layers of a map from the top of the page's stack down: a later canvas lies over an
- * earlier one. */
-function dallAlto(strati: readonly StratoIcone[]): StratoIcone[] {
-  return [...strati].sort((a, b) => {
-    const ea = a.elemento();
-    const eb = b.elemento();
-    if (!ea || !eb) return 0;
-    return ea.compareDocumentPosition(eb) & Node.DOCUMENT_POSITION_FOLLOWING ? 1 : -1;
-  });
-}
-
-/** The topmost mark under a point of the map's layer, with its layer. */
-function segnoSotto(
-  r: Registro,
-  punto: L.Point,
-): { strato: StratoIcone; segno: Segno } | undefined {
-  for (const strato of dallAlto(r.strati)) {
-    const segno = strato.segnoIn(punto);
-    if (segno) return { strato, segno };
-  }
-  return undefined;
-}
-
-function registra(map: L.Map, strato: StratoIcone): void {
-  let r = registri.get(map);
-  if (!r) {
+/** The canvas of a pane of the map, made at its first layer. */
+function telaDi(map: L.Map, pane: string): TelaCondivisa {
+  let t = teleMappe.get(map);
+  if (!t) {
     const contenitore = map.getContainer();
-    const registro: Registro = {
-      strati: [],
+    const tele: TeleMappa = {
+      perPane: new Map(),
       clic: (e) => {
-        const sotto = segnoSotto(registro, e.layerPoint);
+        const sotto = segnoSotto(tele, e.layerPoint);
         if (sotto) sotto.strato.alClick(sotto.segno.proprieta);
       },
       movimento: (e) => {
         const trascina = (map as unknown as MappaInterna).dragging?.moving?.() ?? false;
-        const sopra = !trascina && segnoSotto(registro, e.layerPoint) !== undefined;
+        const sopra = !trascina && segnoSotto(tele, e.layerPoint) !== undefined;
         contenitore.classList.toggle(CLASSE_SOPRA_SEGNO, sopra);
       },
       uscita: () => contenitore.classList.remove(CLASSE_SOPRA_SEGNO),
     };
-    map.on('click', registro.clic);
-    map.on('mousemove', registro.movimento);
-    map.on('mouseout', registro.uscita);
-    registri.set(map, registro);
-    r = registro;
+    map.on('click', tele.clic);
+    map.on('mousemove', tele.movimento);
+    map.on('mouseout', tele.uscita);
+    map.once('unload', () => teleMappe.delete(map));
+    teleMappe.set(map, tele);
+    t = tele;
   }
-  r.strati.push(strato);
+  let tela = t.perPane.get(pane);
+  if (!tela) {
+    tela = new TelaCondivisa(map, pane);
+    t.perPane.set(pane, tela);
+  }
+  return tela;
 }
 
-function togli(map: L.Map, strato: StratoIcone): void {
-  const r = registri.get(map);
-  if (!r) return;
-  r.strati = r.strati.filter((s) => s !== strato);
-  if (r.strati.length > 0) return;
-  map.off('click', r.clic);
-  map.off('mousemove', r.movimento);
-  map.off('mouseout', r.uscita);
-  r.uscita();
-  registri.delete(map);
+/**
+ * The topmost mark under a point of the map's layer, with its layer: a later canvas lies over an
+ * earlier one, and on one canvas a later layer over an earlier one.
+ */
+function segnoSotto(
+  t: TeleMappa,
+  punto: L.Point,
+): { strato: StratoIcone; segno: Segno } | undefined {
+  const tele = [...t.perPane.values()].sort((a, b) =>
+    a.elemento.compareDocumentPosition(b.elemento) & Node.DOCUMENT_POSITION_FOLLOWING ? 1 : -1,
+  );
+  for (const tela of tele) {
+    const strati = tela.elenco();
+    for (let i = strati.length - 1; i >= 0; i--) {
+      const segno = strati[i].segnoIn(punto);
+      if (segno) return { strato: strati[i], segno };
+    }
+  }
+  return undefined;
 }

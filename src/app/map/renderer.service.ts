@@ -153,7 +153,10 @@ export class RendererService {
   }
 
   /** The icon file stem of a forecast place in a slot, when its sky code has one. */
-  iconaPrevisione(proprieta: Proprieta | null, chiaveSlot: string | undefined): string | undefined {
+  private iconaPrevisione(
+    proprieta: Proprieta | null,
+    chiaveSlot: string | undefined,
+  ): string | undefined {
     if (chiaveSlot === undefined) return undefined;
     const codice = proprieta?.[chiaveSlot];
     if (typeof codice !== 'string' && typeof codice !== 'number') return undefined;

@@ -7,7 +7,9 @@ import {
   disponi,
   inVista,
   lineaBase,
+  progressoZoom,
   scatolaForma,
+  spostata,
   toccato,
 } from './segni';
 
@@ -96,6 +98,30 @@ describe('drawn marks', () => {
     const d = disponi(segni, 7, piano, larghezza);
     const i = toccato(d, x, y);
     expect(i < 0 ? null : segni[i].proprieta['nome']).toBe(atteso);
+  });
+
+  it('moves the marks of a zoom frame with their boxes, their size and their stack', () => {
+    const segni = [segno(0, 50, icona('sud.svg')), segno(0, 20, icona('nord.svg'))];
+    const d = disponi(segni, 7, piano, larghezza);
+    const f = spostata(d, Float64Array.from([100, 100]), Float64Array.from([200, 140]));
+    expect(f.scatole).toEqual([
+      { x0: 80, y0: 184, x1: 120, y1: 216 },
+      { x0: 80, y0: 124, x1: 120, y1: 156 },
+    ]);
+    expect(f.ordine).toEqual(d.ordine);
+    expect(toccato(f, 100, 200)).toBe(0);
+  });
+
+  it.each([
+    [-0.5, 0],
+    [0, 0],
+    [0.25, 0.548],
+    [0.5, 0.823],
+    [0.9, 0.994],
+    [1, 1],
+    [2, 1],
+  ])('a zoom animation %s of its time on has gone %s of its way', (t, k) => {
+    expect(progressoZoom(t)).toBeCloseTo(k, 3);
   });
 
   it.each([

@@ -103,6 +103,8 @@ export interface Disposizione {
   y: Float64Array;
   /** Each mark's box on the map, in the same pixels. */
   scatole: Scatola[];
+  /** Each mark's box around its point. */
+  intorno: Scatola[];
   /** Indices of the marks from the bottom of the stack to the top. */
   ordine: number[];
 }
@@ -121,14 +123,11 @@ export function disponi(
   const n = segni.length;
   const x = new Float64Array(n);
   const y = new Float64Array(n);
-  const scatole: Scatola[] = new Array<Scatola>(n);
+  const intorno = segni.map((s) => scatolaForma(s.forma, larghezzaTesto));
   for (let i = 0; i < n; i++) {
-    const s = segni[i];
-    const p = proietta(s.lat, s.lng);
+    const p = proietta(segni[i].lat, segni[i].lng);
     x[i] = p.x;
     y[i] = p.y;
-    const b = scatolaForma(s.forma, larghezzaTesto);
-    scatole[i] = { x0: p.x + b.x0, y0: p.y + b.y0, x1: p.x + b.x1, y1: p.y + b.y1 };
   }
   const indici = segni.map((_, i) => i);
   const cerchi = indici.filter((i) => segni[i].forma.tipo === 'cerchio');
@@ -136,7 +135,45 @@ export function disponi(
     .filter((i) => segni[i].forma.tipo === 'immagine')
     .sort((a, b) => y[a] - y[b] || a - b);
   const etichette = indici.filter((i) => segni[i].forma.tipo === 'etichetta');
-  return { zoom, x, y, scatole, ordine: [...cerchi, ...immagini, ...etichette] };
+  const ordine = [...cerchi, ...immagini, ...etichette];
+  return { zoom, x, y, scatole: scatoleIn(x, y, intorno), intorno, ordine };
+}
+
+function scatoleIn(x: Float64Array, y: Float64Array, intorno: readonly Scatola[]): Scatola[] {
+  return intorno.map((b, i) => ({
+    x0: x[i] + b.x0,
+    y0: y[i] + b.y0,
+    x1: x[i] + b.x1,
+    y1: y[i] + b.y1,
+  }));
+}
+
+/**
+ * The same marks, each of the same size and in the same stack, with their points moved to
+ * `x`, `y`: a frame of a zoom, where the map's markers glide to their new places.
+ */
+export function spostata(d: Disposizione, x: Float64Array, y: Float64Array): Disposizione {
+  return { ...d, x, y, scatole: scatoleIn(x, y, d.intorno) };
+}
+
+/**
+ * How far a zoom animation of the map has gone after the share `t` of its time: the easing of
+ * Leaflet's zoom transition, the curve cubic-bezier(0, 0, 0.25, 1).
+ */
+export function progressoZoom(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  // x(u) = 0.75 u² (1 - u) + u³, y(u) = 3 u² (1 - u) + u³; find u with x(u) = t by halving.
+  let basso = 0;
+  let alto = 1;
+  for (let k = 0; k < 30; k++) {
+    const u = (basso + alto) / 2;
+    const x = 0.75 * u * u * (1 - u) + u * u * u;
+    if (x < t) basso = u;
+    else alto = u;
+  }
+  const u = (basso + alto) / 2;
+  return 3 * u * u * (1 - u) + u * u * u;
 }
 
 function interseca(a: Scatola, b: Scatola): boolean {

@@ -172,25 +172,43 @@ describe('canvas icon layer', () => {
     expect(disegni.slice(1).map((d) => d[0])).toEqual(['sereno', 'nebbia', 'nebbia']);
   });
 
-  it('scales and moves its canvas with the map while a zoom runs', () => {
-    // As in a browser with 3D transforms, which jsdom is not.
-    const browser = L.Browser as { any3d: boolean };
-    const any3d = browser.any3d;
-    browser.any3d = true;
-    onTestFinished(() => {
-      browser.any3d = any3d;
-    });
+  it('keeps the marks their size while a zoom runs and glides them to their places at its end', async () => {
+    (L.Browser as { canvas: boolean }).canvas = true;
+    const disegni: number[][] = [];
+    const ctx = new Proxy(
+      {
+        drawImage: (_i: unknown, x: number, y: number, l: number, a: number) =>
+          disegni.push([x, y, l, a]),
+        measureText: () => ({ width: 0, fontBoundingBoxAscent: 11, fontBoundingBoxDescent: 3 }),
+      },
+      { get: (t, k) => (k in t ? t[k as keyof typeof t] : () => undefined) },
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      ctx as unknown as CanvasRenderingContext2D,
+    );
+    const bitmap = {} as CanvasImageSource;
+    const cache = { pronta: () => bitmap, richiedi: () => Promise.resolve(true) };
     const strato = new StratoIcone(
-      [segno(map, 'a', 0, 0)],
+      [segno(map, 'a', 100, 0)],
       'prova',
       'overlayPane',
       () => undefined,
-    );
-    strato.addTo(map);
+      cache as unknown as CacheIcone,
+    ).addTo(map);
+    // On the canvas, 40 px left of and 30 px above the map: 200 + 100 + 40 - 20, 150 + 30 - 16.
+    expect(disegni).toEqual([[320, 164, 40, 32]]);
+    const tela = strato.elemento()!;
+    const posto = tela.style.cssText;
     map.fire('zoomanim', { center: map.getCenter(), zoom: 11, noUpdate: false });
-    expect(strato.elemento()!.style.transform).toContain('scale(2)');
-    map.setZoom(11);
-    expect(strato.elemento()!.style.transform).not.toContain('scale');
-    expect(nomi(strato.disegnati())).toEqual(['a']);
+    // At zoom 11 the mark stands 200 px right of the middle, to a pixel of rounding.
+    await vi.waitFor(() => expect(Math.abs(disegni.at(-1)![0] - 420)).toBeLessThanOrEqual(1));
+    expect(disegni.at(-1)![1]).toBe(164);
+    const passi = disegni.slice(1).map(([x]) => x);
+    expect(passi.length).toBeGreaterThan(1);
+    expect(passi.every((x, i) => x >= 320 && x <= 420 && (i === 0 || x >= passi[i - 1]))).toBe(
+      true,
+    );
+    expect(disegni.every(([, , l, a]) => l === 40 && a === 32)).toBe(true);
+    expect(tela.style.cssText).toBe(posto);
   });
 });

@@ -1,9 +1,9 @@
 // Point layers that draw their marks on a canvas instead of one element each. Every layer of one
 // pane of a map draws into the same canvas, which lives as long as the map: a draw places the
 // marks at the zoom, keeps those in view plus a margin and copies ready bitmaps. The canvas
-// draws again when a layer comes or goes and when a move or a zoom ends; while a zoom runs it is
-// scaled with the map. Taps and the pointer cursor are found by testing the point against the
-// marks' boxes, topmost first.
+// draws again when a layer comes or goes and when a move or a zoom ends; while a zoom runs the
+// marks keep their size and glide to their new places, as the map's markers do. Taps and the
+// pointer cursor are found by testing the point against the marks' boxes, topmost first.
 import * as L from 'leaflet';
 
 import { Proprieta } from './documenti-mappa';
@@ -19,11 +19,16 @@ import {
   disponi,
   inVista,
   lineaBase,
+  progressoZoom,
+  spostata,
   toccato,
 } from './segni';
 
 /** Share of the view's width and height that is drawn beyond each of its edges. */
 const MARGINE_VISTA = 0.1;
+
+/** How long the map's zoom animation runs, in ms (Leaflet's zoom transition). */
+const DURATA_ZOOM = 250;
 
 /** Width of a label's text where no canvas can measure it. */
 const LARGHEZZA_CARATTERE_STIMATA = 7;
@@ -60,6 +65,8 @@ export class StratoIcone extends L.Layer {
   private inVistaOra: number[] = [];
   /** How many of them were painted at the last paint. */
   private dipinti = 0;
+  /** While a zoom runs: where each mark stood when it began and where it will stand. */
+  private viaggio?: { da: [Float64Array, Float64Array]; a: [Float64Array, Float64Array] };
   private readonly chieste = new Set<string>();
 
   constructor(
@@ -86,6 +93,7 @@ export class StratoIcone extends L.Layer {
     this.tela = undefined;
     this.inVistaOra = [];
     this.dipinti = 0;
+    this.viaggio = undefined;
     tela?.togli(this);
     return this;
   }
@@ -162,17 +170,68 @@ export class StratoIcone extends L.Layer {
   dipingi(ctx: CanvasRenderingContext2D, tela: TelaCondivisa): void {
     const d = this.disposizione;
     if (!d) return;
+    this.dipinti = this.disegna(ctx, tela, d, this.inVistaOra, tela.origine);
+  }
+
+  /**
+   * A zoom begins: each mark's place now and at its end, both in the map pane's pixels (`arrivo`
+   * gives a point's place at the end).
+   */
+  parti(origine: L.Point, arrivo: (lat: number, lng: number) => L.Point): void {
+    const d = this.disposizione;
+    if (!d) return;
+    const n = this.segni.length;
+    const da: [Float64Array, Float64Array] = [new Float64Array(n), new Float64Array(n)];
+    const a: [Float64Array, Float64Array] = [new Float64Array(n), new Float64Array(n)];
+    for (let i = 0; i < n; i++) {
+      da[0][i] = d.x[i] - origine.x;
+      da[1][i] = d.y[i] - origine.y;
+      const p = arrivo(this.segni[i].lat, this.segni[i].lng).round();
+      a[0][i] = p.x;
+      a[1][i] = p.y;
+    }
+    this.viaggio = { da, a };
+  }
+
+  /** Paints the frame of a zoom that has gone `k` of its way, on a canvas over `area`. */
+  dipingiInViaggio(ctx: CanvasRenderingContext2D, tela: TelaCondivisa, k: number, area: Scatola) {
+    const d = this.disposizione;
+    const v = this.viaggio;
+    if (!d || !v) return;
+    const n = this.segni.length;
+    const x = new Float64Array(n);
+    const y = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      x[i] = Math.round(v.da[0][i] + (v.a[0][i] - v.da[0][i]) * k);
+      y[i] = Math.round(v.da[1][i] + (v.a[1][i] - v.da[1][i]) * k);
+    }
+    const f = spostata(d, x, y);
+    this.disegna(ctx, tela, f, inVista(f, area), { x: area.x0, y: area.y0 });
+  }
+
+  /** The zoom has ended, or the layer has gone. */
+  arriva(): void {
+    this.viaggio = undefined;
+  }
+
+  private disegna(
+    ctx: CanvasRenderingContext2D,
+    tela: TelaCondivisa,
+    d: Disposizione,
+    indici: readonly number[],
+    origine: { x: number; y: number },
+  ): number {
     const densita = tela.densita;
-    this.dipinti = disegnaSegni(
+    const dipinti = disegnaSegni(
       ctx,
       this.segni,
       d,
-      this.inVistaOra,
-      tela.origine,
+      indici,
+      origine,
       (f) => this.icone.pronta(f.url, f.larghezza, f.altezza, densita),
       tela.testo,
     ).length;
-    for (const i of this.inVistaOra) {
+    for (const i of indici) {
       const f = this.segni[i].forma;
       if (f.tipo !== 'immagine' || this.icone.pronta(f.url, f.larghezza, f.altezza, densita)) {
         continue;
@@ -184,6 +243,7 @@ export class StratoIcone extends L.Layer {
         .richiedi(f.url, f.larghezza, f.altezza, densita)
         .then((pronta) => pronta && this.tela?.programmaRidipinta());
     }
+    return dipinti;
   }
 }
 
@@ -203,21 +263,20 @@ class TelaCondivisa {
   private zoomDisegnato?: number;
   private vistaDisegnata = '';
   private ridipinta = 0;
+  private animazione = 0;
   private readonly larghezze = new Map<string, number>();
   private readonly eventi: Record<string, L.LeafletEventHandlerFn> = {
     moveend: () => this.ridisegna(false),
-    zoom: () => this.trasforma(this.map.getCenter(), this.map.getZoom()),
-    zoomanim: (e) => this.trasforma((e as L.ZoomAnimEvent).center, (e as L.ZoomAnimEvent).zoom),
+    // A pinch, a fly or the end of an animated zoom: the marks at their places at the zoom now.
+    zoom: () => this.ridisegna(false),
+    zoomanim: (e) => this.animaZoom(e as L.ZoomAnimEvent),
   };
 
   constructor(
     readonly map: L.Map,
     pane: string,
   ) {
-    const tela: TelaStrati = L.DomUtil.create(
-      'canvas',
-      'strato-icone leaflet-zoom-animated',
-    ) as HTMLCanvasElement;
+    const tela: TelaStrati = L.DomUtil.create('canvas', 'strato-icone') as HTMLCanvasElement;
     tela.strati = this.strati;
     this.elemento = tela;
     // Leaflet's own test of a 2D canvas; without one the layers keep their marks and taps only.
@@ -249,6 +308,7 @@ class TelaCondivisa {
       this.map.off(this.eventi);
       L.Util.cancelAnimFrame(this.ridipinta);
       this.ridipinta = 0;
+      this.fermaAnimazione();
     }
     this.ridisegna(true);
   }
@@ -260,6 +320,7 @@ class TelaCondivisa {
   ridisegna(forza: boolean): void {
     const map = this.map;
     if ((map as unknown as MappaInterna)._animatingZoom) return;
+    this.fermaAnimazione();
     const zoom = map.getZoom();
     const size = map.getSize();
     const po = map.getPixelOrigin();
@@ -328,16 +389,39 @@ class TelaCondivisa {
     return { font, linea: lineaBase(m.fontBoundingBoxAscent, m.fontBoundingBoxDescent) };
   }
 
-  /** While the map zooms, the canvas is scaled and moved with it, as Leaflet's own canvas is. */
-  private trasforma(centro: L.LatLng, zoom: number): void {
-    const z = this.zoomDisegnato;
-    if (z === undefined) return;
+  /**
+   * An animated zoom has begun: until it ends the marks keep their size and glide from their
+   * places now to those at its end, frame by frame, with the easing of the map's own transition,
+   * on the canvas where it stands.
+   */
+  private animaZoom(e: L.ZoomAnimEvent): void {
+    const ctx = this.ctx;
+    if (!ctx) return;
+    this.fermaAnimazione();
     const map = this.map;
-    const scala = map.getZoomScale(zoom, z);
-    const angolo = map.unproject(L.point(this.origine.x, this.origine.y), z);
-    const posto = (map as unknown as MappaInterna)._latLngToNewLayerPoint(angolo, zoom, centro);
-    if (L.Browser.any3d) L.DomUtil.setTransform(this.elemento, posto, scala);
-    else L.DomUtil.setPosition(this.elemento, posto);
+    const po = map.getPixelOrigin();
+    const interna = map as unknown as MappaInterna;
+    const arrivo = (lat: number, lng: number) =>
+      interna._latLngToNewLayerPoint(L.latLng(lat, lng), e.zoom, e.center);
+    for (const s of this.strati) s.parti(po, arrivo);
+    const x0 = this.origine.x - po.x;
+    const y0 = this.origine.y - po.y;
+    const area = { x0, y0, x1: x0 + this.dimensioni.x, y1: y0 + this.dimensioni.y };
+    const inizio = performance.now();
+    const fotogramma = () => {
+      const k = progressoZoom((performance.now() - inizio) / DURATA_ZOOM);
+      ctx.setTransform(this.densita, 0, 0, this.densita, 0, 0);
+      ctx.clearRect(0, 0, this.dimensioni.x, this.dimensioni.y);
+      for (const s of this.strati) s.dipingiInViaggio(ctx, this, k, area);
+      this.animazione = k < 1 ? L.Util.requestAnimFrame(fotogramma) : 0;
+    };
+    this.animazione = L.Util.requestAnimFrame(fotogramma);
+  }
+
+  private fermaAnimazione(): void {
+    L.Util.cancelAnimFrame(this.animazione);
+    this.animazione = 0;
+    for (const s of this.strati) s.arriva();
   }
 }
 

@@ -4,10 +4,11 @@ import { readFileSync } from 'node:fs';
 
 export interface Guasto {
   path: string;
-  kind: 'status' | 'not-json' | 'drop-section' | 'hang' | 'delay';
+  kind: 'status' | 'not-json' | 'drop-section' | 'hang' | 'delay' | 'json';
   status?: number;
   section?: string;
   ms?: number;
+  body?: unknown;
 }
 
 interface Fixtures {
@@ -17,12 +18,24 @@ interface Fixtures {
   sessione: string;
   /** Makes the demo server answer a document of this test's session badly. */
   guasto: (g: Guasto) => Promise<void>;
+  /** Lifts every fault of this test's session (and ends the requests held by a "hang"). */
+  togliGuasti: () => Promise<void>;
   /** Sets the demo server's clock for this test's session. */
   orologioServer: (iso: string) => Promise<void>;
 }
 
 export const test = base.extend<Fixtures & { ignoraErrori: RegExp[] }>({
   ignoraErrori: [[], { option: true }],
+  // The demo server takes control calls only from its own pages: the test's calls carry its
+  // Origin (Playwright sends JSON bodies as application/json).
+  request: async ({ playwright, baseURL }, use) => {
+    const contesto = await playwright.request.newContext({
+      baseURL,
+      extraHTTPHeaders: { Origin: new URL(baseURL!).origin },
+    });
+    await use(contesto);
+    await contesto.dispose();
+  },
   sessione: [
     async ({ context, baseURL }, use) => {
       const id = randomUUID();
@@ -37,6 +50,12 @@ export const test = base.extend<Fixtures & { ignoraErrori: RegExp[] }>({
       expect(r.ok()).toBe(true);
     });
     await request.post('/__demo/reset', { data: { session: sessione } });
+  },
+  togliGuasti: async ({ request, sessione }, use) => {
+    await use(async () => {
+      const r = await request.post('/__demo/reset', { data: { session: sessione } });
+      expect(r.ok()).toBe(true);
+    });
   },
   orologioServer: async ({ request, sessione }, use) => {
     await use(async (now) => {
@@ -61,9 +80,20 @@ export const test = base.extend<Fixtures & { ignoraErrori: RegExp[] }>({
 
 export { expect };
 
-/** Opens the app, optionally as the phone app of the demo build (`?piattaforma=`). */
-export async function apri(page: Page, piattaforma?: 'android' | 'ios' | 'web'): Promise<void> {
-  await page.goto(piattaforma ? `/?piattaforma=${piattaforma}` : '/');
+/**
+ * Opens the app, optionally as the phone app of the demo build (`?piattaforma=`) and with a
+ * shorter time-out of its reads (`?tempoLettura=`, ms).
+ */
+export async function apri(
+  page: Page,
+  piattaforma?: 'android' | 'ios' | 'web',
+  opzioni: { tempoLettura?: number } = {},
+): Promise<void> {
+  const parametri = new URLSearchParams();
+  if (piattaforma) parametri.set('piattaforma', piattaforma);
+  if (opzioni.tempoLettura) parametri.set('tempoLettura', String(opzioni.tempoLettura));
+  const query = parametri.toString();
+  await page.goto(query ? `/?${query}` : '/');
 }
 
 /** A stored preference of the app (the web store keeps them in local storage). */

@@ -68,7 +68,7 @@ test.describe('home page, phone app', () => {
       await page.click(bottone('menu'));
       await page.locator('app-menu ion-item', { hasText: riga }).first().click();
       await expect(page).toHaveURL(new RegExp(`${rotta}$`));
-      const aperta = page.locator('app-pagina-informativa, app-accessibilita');
+      const aperta = page.locator('app-settings, app-accessibilita');
       await expect(aperta.locator('ion-title, h1')).toHaveText(titolo);
       await aperta.locator('ion-button, button', { hasText: 'Indietro' }).click();
       await expect(page).toHaveURL(/\/home$/);

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
-
-import { type JSHandle, type Page } from '@playwright/test';
+import type { JSHandle, Page } from '@playwright/test';
 
 import { preimpostaPreferenze, test } from './fixtures';
 
@@ -22,6 +21,21 @@ export function usaComuneDiCasa(altre: Record<string, string> = {}): void {
   test.beforeEach(async ({ page }) => {
     await preimpostaPreferenze(page, { comuneHome: JSON.stringify(ferrasco), ...altre });
   });
+}
+
+/** Zooms in by the widget's own button, one level at a time, waiting for each zoom to end. */
+export async function ingrandisci(page: Page, livelli: number): Promise<void> {
+  for (let i = 0; i < livelli; i++) {
+    await page.click('.leaflet-control-zoom-in');
+    await page.waitForTimeout(400);
+  }
+}
+
+/** Taps the middle of the free part of the map, between the corner buttons and the panel. */
+export async function toccaMezzo(page: Page): Promise<void> {
+  const box = (await page.locator('.leaflet-container').boundingBox())!;
+  const pannello = (await page.locator('.pannello-mappa').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, (box.y + pannello.y) / 2);
 }
 
 /** A mark drawn on a canvas layer of the map, with its box on the page. */
@@ -81,7 +95,7 @@ export async function segniDisegnati(page: Page, classe: StratoCanvas): Promise<
 export async function attendiSegni(
   page: Page,
   classe: StratoCanvas,
-  almenoUno = true,
+  { almenoUno = true, timeout }: { almenoUno?: boolean; timeout?: number } = {},
 ): Promise<SegnoDisegnato[]> {
   await page.waitForFunction(
     ({ c, minimo }) => {
@@ -92,6 +106,7 @@ export async function attendiSegni(
       return n >= minimo && s?.numeroDipinti() === n;
     },
     { c: classe, minimo: almenoUno ? 1 : 0 },
+    { timeout },
   );
   return segniDisegnati(page, classe);
 }
@@ -123,4 +138,15 @@ export async function inchiostro(
 /** A tap in the middle of a drawn mark, where a person would put a finger. */
 export async function toccaSegno(page: Page, s: SegnoDisegnato): Promise<void> {
   await page.mouse.click(s.x + s.larghezza / 2, s.y + s.altezza / 2);
+}
+
+/** Taps the mark of the canvas layer drawn nearest the upper middle of the map. */
+export async function toccaPiuCentrale(page: Page, classe: StratoCanvas): Promise<void> {
+  const segni = await attendiSegni(page, classe);
+  const box = (await page.locator('.leaflet-container').boundingBox())!;
+  const centro = [box.x + box.width / 2, box.y + box.height / 2.5];
+  const distanze = segni.map((s) =>
+    Math.hypot(s.x + s.larghezza / 2 - centro[0], s.y + s.altezza / 2 - centro[1]),
+  );
+  await toccaSegno(page, segni[distanze.indexOf(Math.min(...distanze))]);
 }

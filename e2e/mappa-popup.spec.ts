@@ -6,9 +6,10 @@ import { controllaAccessibilita, impostaTema } from './accessibilita';
 import { apri, expect, test } from './fixtures';
 import {
   CODICE_CASA,
-  type StratoCanvas,
   attendiSegni,
-  toccaSegno,
+  ingrandisci,
+  toccaMezzo,
+  toccaPiuCentrale,
   usaComuneDiCasa,
 } from './mappa-aiuti';
 import { grafici } from './stazione-apertura';
@@ -38,32 +39,6 @@ async function apriCaricato(page: Page, piattaforma: 'android' | undefined): Pro
   );
   await apri(page, piattaforma);
   await casa;
-}
-
-/** Taps the mark of the canvas layer drawn nearest the upper middle of the map. */
-async function toccaPiuCentrale(page: Page, strato: StratoCanvas): Promise<void> {
-  const segni = await attendiSegni(page, strato);
-  const box = (await page.locator('.leaflet-container').boundingBox())!;
-  const centro = [box.x + box.width / 2, box.y + box.height / 2.5];
-  const distanze = segni.map((s) =>
-    Math.hypot(s.x + s.larghezza / 2 - centro[0], s.y + s.altezza / 2 - centro[1]),
-  );
-  await toccaSegno(page, segni[distanze.indexOf(Math.min(...distanze))]);
-}
-
-/** Zooms in by the widget's own button, one level at a time, waiting for each zoom to end. */
-async function ingrandisci(page: Page, livelli: number): Promise<void> {
-  for (let i = 0; i < livelli; i++) {
-    await page.click('.leaflet-control-zoom-in');
-    await page.waitForTimeout(400);
-  }
-}
-
-/** Taps the middle of the free part of the map, between the corner buttons and the panel. */
-async function toccaMezzo(page: Page): Promise<void> {
-  const box = (await page.locator('.leaflet-container').boundingBox())!;
-  const pannello = (await page.locator('.pannello-mappa').boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, (box.y + pannello.y) / 2);
 }
 
 /** Closes the dialog with the header cell of the layout: "Chiudi" on the desktop, else "Indietro". */

@@ -86,7 +86,7 @@ async function nascondi(page: Page, nascosta: boolean): Promise<void> {
 
 /** The marks drawn by a canvas layer that lie whole inside the map. */
 async function inVista(page: Page, strato: StratoCanvas): Promise<SegnoDisegnato[]> {
-  const disegnati = await attendiSegni(page, strato, false);
+  const disegnati = await attendiSegni(page, strato, { almenoUno: false });
   const box = (await page.locator('.leaflet-container').boundingBox())!;
   const dentro = disegnati.filter(
     (s) =>

@@ -12,6 +12,7 @@ import { creaAnagraficaMisure, creaDocumentoStazione, creaMappaMisure } from './
 import type { MondoCaricato } from './mondo-caricato';
 import type { Istante } from './orologio';
 import { creaMappaPrevisioni } from './previsioni';
+import type { CacheLimitata } from '../shared/cache-limitata';
 import { creaElencoRadar, disegnaFotogramma, leggiNomeFotogramma } from './radar';
 
 export type Esito =
@@ -100,8 +101,16 @@ export function rispondiDati(mc: MondoCaricato, percorso: string, istante: Istan
   return non(404, 'documento sconosciuto');
 }
 
-/** The publishers' web site: the radar frame list and the frames, under the web-site base. */
-export function rispondiSito(mc: MondoCaricato, percorso: string, istante: Istante): Esito {
+/**
+ * The publishers' web site: the radar frame list and the frames, under the web-site base. Drawn
+ * frames are kept in `fotogrammi` when one is given (a frame's picture depends on its name only).
+ */
+export function rispondiSito(
+  mc: MondoCaricato,
+  percorso: string,
+  istante: Istante,
+  fotogrammi?: CacheLimitata<string, Buffer>,
+): Esito {
   if (!percorso.startsWith(CARTELLA_RADAR)) return non(404, 'pagina sconosciuta');
   const nome = percorso.slice(CARTELLA_RADAR.length);
   if (nome === 'elenco_raster_png.txt') {
@@ -113,9 +122,8 @@ export function rispondiSito(mc: MondoCaricato, percorso: string, istante: Istan
   const eta = istante.adesso.valueOf() - letto.istanteMs;
   // Frames exist for the last day, up to the last full five minutes.
   if (eta < -5 * 60_000 || eta > 24 * 3_600_000) return non(404, 'immagine radar non disponibile');
-  const png = mc.memorizza(`radar:${nome}`, () =>
-    disegnaFotogramma(mc, letto.prodotto, letto.istanteMs),
-  );
+  const disegna = () => disegnaFotogramma(mc, letto.prodotto, letto.istanteMs);
+  const png = fotogrammi ? fotogrammi.ricorda(nome, disegna) : disegna();
   return { stato: 200, binario: png, tipo: 'image/png' };
 }
 

@@ -14,9 +14,13 @@ import {
   type RecordComune,
 } from '../mondo/scrivi-file';
 import type { ComuneMondo, Mondo, ProvinciaMondo, StazioneMondo, ZonaMondo } from '../mondo/tipi';
+import { CacheLimitata } from '../shared/cache-limitata';
 import { creaMeteo, type Meteo } from './meteo';
 
 export const RADICE_PROGETTO = join(__dirname, '..', '..');
+
+/** Results of pure computations kept at most (small records: slots, bulletins, zone levels). */
+const MASSIMO_MEMORIZZATI = 100_000;
 
 export interface StazioneVicina {
   stazione: StazioneMondo;
@@ -89,14 +93,10 @@ export function caricaMondo(radice = RADICE_PROGETTO): MondoCaricato {
   };
 
   let rilievo: Rilievo | undefined;
-  const memoria = new Map<string, unknown>();
+  const memoria = new CacheLimitata<string, unknown>(MASSIMO_MEMORIZZATI);
   return {
     memorizza<T>(chiave: string, calcola: () => T): T {
-      if (memoria.has(chiave)) return memoria.get(chiave) as T;
-      const valore = calcola();
-      if (memoria.size > 200_000) memoria.clear();
-      memoria.set(chiave, valore);
-      return valore;
+      return memoria.ricorda(chiave, calcola) as T;
     },
     mondo,
     elenco,

@@ -15,11 +15,35 @@ import {
 } from '../dati/documenti';
 import { caricaMondo, type MondoCaricato } from '../dati/mondo-caricato';
 import { creaIstante } from '../dati/orologio';
-import { Controllo, schemaGuasto, schemaOrologio, schemaSessione, type Guasto } from './controllo';
+import { CacheLimitata } from '../shared/cache-limitata';
+import {
+  Controllo,
+  LIMITI_CONTROLLO,
+  schemaGuasto,
+  schemaOrologio,
+  schemaSessione,
+  type Guasto,
+  type LimitiControllo,
+} from './controllo';
 import { PREFISSO_ESTERNI, paginaEsterna } from './esterni';
 import { GIF_VUOTA, SCRIPT_MATOMO } from './matomo';
 import { trovaFileStatico } from './statico';
 import { creaTessere, STILI, ZOOM_MASSIMO, type NomeStrato, type Tessere } from './tessere';
+
+/** Bounds of what the server keeps; past one the entry used longest ago goes first. */
+export interface LimitiServer extends LimitiControllo {
+  /** Generated documents, by path and clock step. */
+  documenti: number;
+  /** Drawn radar frames. */
+  fotogrammiRadar: number;
+}
+
+export const LIMITI_SERVER: LimitiServer = {
+  ...LIMITI_CONTROLLO,
+  documenti: 400,
+  // Two products of a day of frames, every five minutes, and a few clocks beside today's.
+  fotogrammiRadar: 600,
+};
 
 export interface OpzioniServer {
   porta: number;
@@ -28,6 +52,7 @@ export interface OpzioniServer {
   host?: string;
   /** An already loaded world (tests share one). */
   mondo?: MondoCaricato;
+  limiti?: Partial<LimitiServer>;
 }
 
 export interface ServerDemo {
@@ -35,6 +60,8 @@ export interface ServerDemo {
   controllo: Controllo;
   mondo: MondoCaricato;
   indirizzo: string;
+  /** How much each cache holds now. */
+  dimensioni(): { sessioni: number; documenti: number; fotogrammiRadar: number };
   chiudi(): Promise<void>;
 }
 
@@ -52,6 +79,8 @@ const NESSUNA_CACHE = { 'Cache-Control': 'no-cache' };
 const PREFISSI_CORS = ['/dati/', '/sito/', '/mapserver/', '/mapproxy/', '/analytics/'];
 const TILE = /^\/mapproxy\/([^/]+)\/grid_ostel\/([^/]+)\/([^/]+)\/([^/]+)\.png$/;
 const MASSIMO_CORPO = 256 * 1024;
+/** Request line and headers together, at most; more gets 431. */
+const MASSIMO_INTESTAZIONI = 16 * 1024;
 
 const rispostaJson = (stato: number, valore: unknown): Risposta => ({
   stato,
@@ -107,6 +136,28 @@ async function leggiJson<T>(req: IncomingMessage, schema: ZodType<T>): Promise<T
 
 const attendi = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** A path that names something outside its folder: a NUL, a backslash or a ".." segment. */
+const esceDallaCartella = (percorso: string) =>
+  percorso.includes('\0') || percorso.includes('\\') || percorso.split('/').includes('..');
+
+/**
+ * A control call comes from the server's own pages: its Host is the server itself (not another
+ * name pointed at it), its Origin, which browsers send with every POST, is the server's own, and
+ * a POST carries JSON (a cross-site form can send only text/plain and the like). Anything else
+ * could be any page the user visits planting faults or notices.
+ */
+function richiestaPropria(req: IncomingMessage, porta: number, host: string): boolean {
+  const propri = new Set([`127.0.0.1:${porta}`, `localhost:${porta}`, `${host}:${porta}`]);
+  const ospite = req.headers.host ?? '';
+  if (!propri.has(ospite)) return false;
+  const origine = req.headers.origin;
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    return origine === undefined || origine === `http://${ospite}`;
+  }
+  const tipo = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return origine === `http://${ospite}` && tipo === 'application/json';
+}
+
 /** The document without its top-level key `sezione`, when it is an object that has one. */
 function togliSezione(r: Risposta, sezione: string): Risposta {
   let documento = r.json;
@@ -125,18 +176,18 @@ function togliSezione(r: Risposta, sezione: string): Risposta {
 
 export async function avviaServer(opzioni: OpzioniServer): Promise<ServerDemo> {
   const mc = opzioni.mondo ?? caricaMondo();
-  const controllo = new Controllo();
+  const limiti: LimitiServer = { ...LIMITI_SERVER, ...opzioni.limiti };
+  const controllo = new Controllo(limiti);
   let tessere: Tessere | null = null;
-  const documenti = new Map<string, Risposta>();
+  const documenti = new CacheLimitata<string, Risposta>(limiti.documenti);
+  const fotogrammi = new CacheLimitata<string, Buffer>(limiti.fotogrammiRadar);
+  let porta = opzioni.porta;
 
   function rispondiGenerato(chiave: string, crea: () => Esito): Risposta {
     const nota = documenti.get(chiave);
     if (nota) return nota;
     const r = daEsito(crea());
-    if (r.stato === 200) {
-      if (documenti.size >= 400) documenti.delete(documenti.keys().next().value as string);
-      documenti.set(chiave, r);
-    }
+    if (r.stato === 200) documenti.set(chiave, r);
     return r;
   }
 
@@ -186,7 +237,7 @@ export async function avviaServer(opzioni: OpzioniServer): Promise<ServerDemo> {
     if (percorso.startsWith('/sito/')) {
       const interno = percorso.slice('/sito'.length);
       return rispondiGenerato(`${calcolaValidita(interno, istante)}|${percorso}`, () =>
-        rispondiSito(mc, interno, istante),
+        rispondiSito(mc, interno, istante, fotogrammi),
       );
     }
     if (percorso.startsWith('/mapserver/')) {
@@ -267,9 +318,21 @@ export async function avviaServer(opzioni: OpzioniServer): Promise<ServerDemo> {
       return;
     }
     const cors = PREFISSI_CORS.some((p) => percorso.startsWith(p));
+    if (esceDallaCartella(percorso)) {
+      invia(
+        req,
+        res,
+        { stato: 404, tipo: 'text/plain; charset=utf-8', corpo: 'Non trovato' },
+        cors,
+      );
+      return;
+    }
     const sessione = leggiSessione(req);
     if (percorso.startsWith('/__demo/')) {
-      invia(req, res, await controlla(req, percorso, url.searchParams), false);
+      const r = richiestaPropria(req, porta, opzioni.host ?? '127.0.0.1')
+        ? await controlla(req, percorso, url.searchParams)
+        : errore(403, 'comandi ammessi solo dalle pagine del server, con un corpo JSON');
+      invia(req, res, r, false);
       return;
     }
     const metodo = req.method ?? 'GET';
@@ -332,7 +395,7 @@ export async function avviaServer(opzioni: OpzioniServer): Promise<ServerDemo> {
     invia(req, res, r, cors);
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: MASSIMO_INTESTAZIONI }, (req, res) => {
     gestisci(req, res).catch((e: unknown) => {
       const messaggio =
         e instanceof ZodError
@@ -352,16 +415,31 @@ export async function avviaServer(opzioni: OpzioniServer): Promise<ServerDemo> {
       invia(req, res, errore(500, 'errore interno'), false);
     });
   });
-  server.on('clientError', (_e, socket) => socket.destroy());
+  // A request the parser refuses gets its status before the connection ends: 431 for headers
+  // past the bound, 400 for anything else it cannot read.
+  server.on('clientError', (e: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const riga =
+      e.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+    socket.end(`HTTP/1.1 ${riga}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  });
   await new Promise<void>((risolvi) =>
     server.listen(opzioni.porta, opzioni.host ?? '127.0.0.1', risolvi),
   );
-  const { port } = server.address() as AddressInfo;
+  porta = (server.address() as AddressInfo).port;
   return {
     server,
     controllo,
     mondo: mc,
-    indirizzo: `http://127.0.0.1:${port}`,
+    indirizzo: `http://127.0.0.1:${porta}`,
+    dimensioni: () => ({
+      sessioni: controllo.numeroSessioni,
+      documenti: documenti.size,
+      fotogrammiRadar: fotogrammi.size,
+    }),
     chiudi: () =>
       new Promise<void>((risolvi) => {
         controllo.chiudiSospese();

@@ -4,6 +4,7 @@
 
 import type { ServerResponse } from 'node:http';
 import { z } from 'zod';
+import { CacheLimitata } from '../shared/cache-limitata';
 
 export const schemaGuasto = z.strictObject({
   session: z.string().min(1).max(100).optional(),
@@ -44,41 +45,98 @@ export interface Visita {
   parametri: Record<string, string>;
 }
 
+/** How much the control state may hold; past a bound the oldest goes first. */
+export interface LimitiControllo {
+  /** Sessions with faults or a clock of their own (the global ones not counted). */
+  sessioni: number;
+  /** Faults of one session. */
+  guasti: number;
+  /** Requests held open by a "hang" fault, per session. */
+  sospese: number;
+  /** Recorded analytics hits. */
+  visite: number;
+}
+
+export const LIMITI_CONTROLLO: LimitiControllo = {
+  sessioni: 500,
+  guasti: 100,
+  sospese: 100,
+  visite: 10_000,
+};
+
+interface StatoSessione {
+  guasti: Guasto[];
+  orologio?: Orologio;
+  sospese: Set<ServerResponse>;
+}
+
 const GLOBALE = '';
 
 export class Controllo {
-  private guasti = new Map<string, Guasto[]>();
-  private orologi = new Map<string, Orologio>();
+  private readonly limiti: LimitiControllo;
+  private readonly globale: StatoSessione = { guasti: [], sospese: new Set() };
+  /** The sessions' own state, the one used longest ago first. */
+  private readonly sessioni: CacheLimitata<string, StatoSessione>;
   private visite: Visita[] = [];
-  private sospese = new Map<string, Set<ServerResponse>>();
+
+  constructor(limiti: Partial<LimitiControllo> = {}) {
+    this.limiti = { ...LIMITI_CONTROLLO, ...limiti };
+    this.sessioni = new CacheLimitata(this.limiti.sessioni);
+  }
+
+  /** How many sessions have state of their own. */
+  get numeroSessioni(): number {
+    return this.sessioni.size;
+  }
+
+  /** The state of a session (or the global one), made when asked to; the newest in use. */
+  private stato(session: string | null | undefined, crea: true): StatoSessione;
+  private stato(session: string | null | undefined, crea: false): StatoSessione | undefined;
+  private stato(session: string | null | undefined, crea: boolean): StatoSessione | undefined {
+    const chiave = session ?? GLOBALE;
+    if (chiave === GLOBALE) return this.globale;
+    const noto = this.sessioni.get(chiave);
+    if (noto || !crea) return noto;
+    const nuovo: StatoSessione = { guasti: [], sospese: new Set() };
+    // A session pushed out takes its faults and clock with it, and its hung requests end.
+    for (const [, tolto] of this.sessioni.set(chiave, nuovo)) chiudi(tolto);
+    return nuovo;
+  }
 
   aggiungiGuasto(g: Guasto): void {
-    const chiave = g.session ?? GLOBALE;
+    const stato = this.stato(g.session, true);
     // A new fault on the same path replaces the old one.
-    const lista = (this.guasti.get(chiave) ?? []).filter((x) => x.path !== g.path);
-    this.guasti.set(chiave, [...lista, g]);
+    stato.guasti = [...stato.guasti.filter((x) => x.path !== g.path), g].slice(-this.limiti.guasti);
   }
 
   impostaOrologio(session: string | undefined, adessoMs: number, fisso: boolean): void {
-    this.orologi.set(session ?? GLOBALE, {
+    this.stato(session, true).orologio = {
       scarto: adessoMs - Date.now(),
       fisso: fisso ? adessoMs : null,
-    });
+    };
   }
 
   /** Clears faults and clock of a session (or the global ones) and ends its hung requests. */
   azzera(session: string | undefined): void {
-    const chiave = session ?? GLOBALE;
-    this.guasti.delete(chiave);
-    this.orologi.delete(chiave);
-    for (const r of this.sospese.get(chiave) ?? []) r.destroy();
-    this.sospese.delete(chiave);
+    const stato = this.stato(session, false);
+    if (!stato) return;
+    chiudi(stato);
+    stato.guasti = [];
+    stato.orologio = undefined;
+    if (session !== undefined && session !== GLOBALE) this.sessioni.delete(session);
+  }
+
+  /** The faults that apply to a session: its own, or the global ones while it has none. */
+  private guastiDi(session: string | null): { chiave: string | null; guasti: Guasto[] } {
+    const propri = session !== null ? this.stato(session, false) : undefined;
+    return propri && propri.guasti.length > 0
+      ? { chiave: session, guasti: propri.guasti }
+      : { chiave: null, guasti: this.globale.guasti };
   }
 
   /** The fault that applies to a request path: exact matches first, then the longest prefix. */
   trovaGuasto(session: string | null, percorso: string): Guasto | undefined {
-    const propri = session !== null ? this.guasti.get(session) : undefined;
-    const lista = propri && propri.length > 0 ? propri : (this.guasti.get(GLOBALE) ?? []);
+    const lista = this.guastiDi(session).guasti;
     const esatto = lista.filter((g) => g.path === percorso).pop();
     if (esatto) return esatto;
     return lista
@@ -87,29 +145,35 @@ export class Controllo {
   }
 
   adesso(session: string | null): number {
-    const o =
-      (session !== null ? this.orologi.get(session) : undefined) ?? this.orologi.get(GLOBALE);
+    const propria = session !== null ? this.stato(session, false)?.orologio : undefined;
+    const o = propria ?? this.globale.orologio;
     if (!o) return Date.now();
     return o.fisso ?? Date.now() + o.scarto;
   }
 
-  /** Keeps a hung response so a reset or the server's end can close it. */
+  /**
+   * Keeps a hung response so a reset or the server's end can close it; past the bound the
+   * oldest one held for that session is ended.
+   */
   sospendi(session: string | null, r: ServerResponse): void {
-    const chiave = session !== null && this.guasti.get(session)?.length ? session : GLOBALE;
-    const insieme = this.sospese.get(chiave) ?? new Set();
-    insieme.add(r);
-    this.sospese.set(chiave, insieme);
-    r.on('close', () => insieme.delete(r));
+    const stato = this.stato(this.guastiDi(session).chiave, true);
+    stato.sospese.add(r);
+    r.on('close', () => stato.sospese.delete(r));
+    for (const vecchia of stato.sospese) {
+      if (stato.sospese.size <= this.limiti.sospese) break;
+      stato.sospese.delete(vecchia);
+      vecchia.destroy();
+    }
   }
 
   chiudiSospese(): void {
-    for (const insieme of this.sospese.values()) for (const r of insieme) r.destroy();
-    this.sospese.clear();
+    chiudi(this.globale);
+    for (const stato of this.sessioni.values()) chiudi(stato);
   }
 
   registraVisita(v: Visita): void {
     this.visite.push(v);
-    if (this.visite.length > 10_000) this.visite.shift();
+    if (this.visite.length > this.limiti.visite) this.visite.shift();
   }
 
   elencaVisite(session: string | null): Visita[] {
@@ -119,4 +183,10 @@ export class Controllo {
   azzeraVisite(session: string | undefined): void {
     this.visite = session === undefined ? [] : this.visite.filter((v) => v.session !== session);
   }
+}
+
+/** Ends the hung requests of a session. */
+function chiudi(stato: StatoSessione): void {
+  for (const r of stato.sospese) r.destroy();
+  stato.sospese.clear();
 }

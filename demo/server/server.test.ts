@@ -21,12 +21,29 @@ let demo: ServerDemo;
 let cartella: string;
 const SEGRETO = 'questo non deve uscire';
 
-/** A raw request: the path goes out exactly as written (no normalisation of "..", "%2e"). */
-function chiedi(
-  percorso: string,
-  opzioni: { metodo?: string; corpo?: string; sessione?: string; attesaMs?: number } = {},
-): Promise<Risposta> {
-  const url = new URL(demo.indirizzo);
+interface OpzioniRichiesta {
+  metodo?: string;
+  corpo?: string;
+  sessione?: string;
+  attesaMs?: number;
+  /** Headers of the request; those given as null are left out. */
+  intestazioni?: Record<string, string | null>;
+  /** Another server than the shared one. */
+  su?: ServerDemo;
+}
+
+/**
+ * A raw request: the path goes out exactly as written (no normalisation of "..", "%2e"). A body
+ * goes as JSON, and a control call carries the server's own Origin, as its pages send them.
+ */
+function chiedi(percorso: string, opzioni: OpzioniRichiesta = {}): Promise<Risposta> {
+  const url = new URL((opzioni.su ?? demo).indirizzo);
+  const intestazioni: Record<string, string | null> = {
+    ...(opzioni.sessione ? { Cookie: `altro=1; demo_session=${opzioni.sessione}` } : {}),
+    ...(opzioni.corpo !== undefined ? { 'Content-Type': 'application/json' } : {}),
+    ...(percorso.startsWith('/__demo/') ? { Origin: url.origin } : {}),
+    ...opzioni.intestazioni,
+  };
   return new Promise((risolvi, rifiuta) => {
     const r = request(
       {
@@ -34,10 +51,9 @@ function chiedi(
         port: url.port,
         path: percorso,
         method: opzioni.metodo ?? 'GET',
-        headers: {
-          ...(opzioni.sessione ? { Cookie: `altro=1; demo_session=${opzioni.sessione}` } : {}),
-          ...(opzioni.corpo !== undefined ? { 'Content-Type': 'application/json' } : {}),
-        },
+        headers: Object.fromEntries(
+          Object.entries(intestazioni).filter((e): e is [string, string] => e[1] !== null),
+        ),
       },
       (res) => {
         const parti: Buffer[] = [];
@@ -61,8 +77,8 @@ function chiedi(
   });
 }
 
-const comanda = (percorso: string, corpo: unknown) =>
-  chiedi(percorso, { metodo: 'POST', corpo: JSON.stringify(corpo) });
+const comanda = (percorso: string, corpo: unknown, opzioni: OpzioniRichiesta = {}) =>
+  chiedi(percorso, { metodo: 'POST', corpo: JSON.stringify(corpo), ...opzioni });
 
 beforeAll(async () => {
   const base = mkdtempSync(join(tmpdir(), 'nubaro-demo-'));
@@ -432,5 +448,168 @@ describe('bad requests', () => {
 
   it('refuses GET on the control endpoints that change state', async () => {
     expect((await chiedi('/__demo/fault')).stato).toBe(405);
+  });
+});
+
+describe("the control endpoints answer only the server's own pages", () => {
+  const avvisi = '/dati/avvisi/avvisiKw.json';
+  const guasto = JSON.stringify({ path: avvisi, kind: 'status', status: 503 });
+  const proprio = () => new URL(demo.indirizzo).origin;
+  const porta = () => new URL(demo.indirizzo).port;
+
+  it.each<[string, () => Record<string, string | null>, number]>([
+    ['its own origin, with JSON', () => ({}), 200],
+    ['JSON with a charset', () => ({ 'Content-Type': 'application/json; charset=utf-8' }), 200],
+    [
+      'its other own name',
+      () => ({ Host: `localhost:${porta()}`, Origin: `http://localhost:${porta()}` }),
+      200,
+    ],
+    ['no Origin', () => ({ Origin: null }), 403],
+    ['another site', () => ({ Origin: 'http://sito-qualunque.example' }), 403],
+    ['a sandboxed page', () => ({ Origin: 'null' }), 403],
+    ['its own origin on another port', () => ({ Origin: 'http://127.0.0.1:1' }), 403],
+    [
+      'another name pointed at the server',
+      () => ({ Host: `altro.example:${porta()}`, Origin: `http://altro.example:${porta()}` }),
+      403,
+    ],
+    ['a form of another site (text/plain)', () => ({ 'Content-Type': 'text/plain' }), 403],
+    [
+      'a form of its own (urlencoded)',
+      () => ({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+      403,
+    ],
+    ['no content type', () => ({ 'Content-Type': null }), 403],
+  ])(
+    'a fault posted from %s answers %i, and only 200 sets it',
+    async (_caso, intestazioni, stato) => {
+      const r = await chiedi('/__demo/fault', {
+        metodo: 'POST',
+        corpo: guasto,
+        intestazioni: intestazioni(),
+      });
+      expect(r.stato).toBe(stato);
+      expect((await chiedi(avvisi)).stato).toBe(stato === 200 ? 503 : 200);
+    },
+  );
+
+  it.each<[Record<string, string | null>, number]>([
+    [{}, 200],
+    [{ Origin: null }, 200],
+    [{ Origin: 'http://sito-qualunque.example' }, 403],
+    [{ Host: 'altro.example' }, 403],
+  ])('the recorded hits are read with the headers %j: %i', async (intestazioni, stato) => {
+    expect((await chiedi('/__demo/analytics', { intestazioni })).stato).toBe(stato);
+  });
+
+  it('sends no header that would let another site read its answers', async () => {
+    const r = await chiedi('/__demo/analytics', {
+      intestazioni: { Origin: proprio() },
+    });
+    expect(r.intestazioni['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('status codes', () => {
+  it.each([
+    '/dati/comuni/comune_x%2f..%2f001272.json',
+    '/dati/misure/misure_1%2f%2e%2e%2f1_101.json',
+    '/dati/..%2f..%2fpackage.json',
+    '/sito/rischi_naturali/gestisco/animation/googlemap_x%2f..%2fy.png',
+    '/mapproxy/osm_3857/grid_ostel/..%2f/1/1.png',
+    '/mapserver/..%2fx',
+    '/analytics/..%2f..%2fpackage.json',
+    '/__demo/..%2ffault',
+    '/dati/avvisi%5cavvisiKw.json',
+    '/dati/avvisi/avvisiKw.json%00',
+  ])('a path that leaves its folder, %s, answers 404', async (percorso) => {
+    expect((await chiedi(percorso)).stato).toBe(404);
+    expect((await chiedi(percorso, { metodo: 'POST', corpo: '{}' })).stato).toBe(404);
+  });
+
+  it('answers 431 to headers past 16 KiB, and goes on serving', async () => {
+    const r = await chiedi('/dati/avvisi/avvisiKw.json', {
+      intestazioni: { 'X-Grande': 'a'.repeat(20 * 1024) },
+    });
+    expect(r.stato).toBe(431);
+    expect((await chiedi('/dati/avvisi/avvisiKw.json')).stato).toBe(200);
+  });
+});
+
+describe('bounds', () => {
+  let piccolo: ServerDemo;
+  const su = () => ({ su: piccolo });
+  const avvisi = '/dati/avvisi/avvisiKw.json';
+  const mappeBase = '/dati/mappeBase/mappeBase.json';
+
+  beforeAll(async () => {
+    piccolo = await avviaServer({
+      porta: 0,
+      www: cartella,
+      mondo: demo.mondo,
+      limiti: { sessioni: 2, guasti: 2, sospese: 1, documenti: 3, fotogrammiRadar: 2 },
+    });
+  });
+  afterAll(() => piccolo?.chiudi());
+
+  it('keeps the newest sessions, the oldest dropped first with its faults', async () => {
+    for (const session of ['s1', 's2', 's3']) {
+      await comanda('/__demo/fault', { session, path: avvisi, kind: 'status', status: 503 }, su());
+    }
+    const stati = [];
+    for (const sessione of ['s1', 's2', 's3'])
+      stati.push((await chiedi(avvisi, { sessione, ...su() })).stato);
+    expect(stati).toEqual([200, 503, 503]);
+    expect(piccolo.dimensioni().sessioni).toBe(2);
+  });
+
+  it('keeps the newest faults of a session, the oldest dropped first', async () => {
+    const session = 'guasti';
+    const percorsi = [avvisi, mappeBase, '/dati/misure/misureAnagrafica.json'];
+    for (const path of percorsi) {
+      await comanda('/__demo/fault', { session, path, kind: 'status', status: 502 }, su());
+    }
+    const stati = [];
+    for (const p of percorsi) stati.push((await chiedi(p, { sessione: session, ...su() })).stato);
+    expect(stati).toEqual([200, 502, 502]);
+  });
+
+  it('ends the oldest hung request of a session past its bound', async () => {
+    const session = 'sospese';
+    await comanda('/__demo/fault', { session, path: avvisi, kind: 'hang' }, su());
+    const prima = chiedi(avvisi, { sessione: session, ...su() });
+    await new Promise((r) => setTimeout(r, 100));
+    const seconda = chiedi(avvisi, { sessione: session, ...su() });
+    await expect(prima).rejects.toThrow();
+    const esito = await Promise.race([
+      seconda.then(
+        () => 'finita',
+        () => 'finita',
+      ),
+      new Promise((r) => setTimeout(() => r('in attesa'), 300)),
+    ]);
+    expect(esito).toBe('in attesa');
+    await comanda('/__demo/reset', { session }, su());
+    await expect(seconda).rejects.toThrow();
+  });
+
+  it('keeps a bounded number of documents and radar frames, and still serves every one', async () => {
+    const elenco = await chiedi(
+      '/sito/rischi_naturali/gestisco/animation/elenco_raster_png.txt',
+      su(),
+    );
+    const frame = elenco.testo.trim().split('\n').slice(-4);
+    for (const nome of frame) {
+      const r = await chiedi(`/sito/rischi_naturali/gestisco/animation/${nome}`, su());
+      expect([r.stato, r.intestazioni['content-type']]).toEqual([200, 'image/png']);
+    }
+    for (const p of [avvisi, mappeBase, '/dati/comuni/comune_001272.json']) {
+      expect((await chiedi(p, su())).stato).toBe(200);
+    }
+    expect(piccolo.dimensioni()).toMatchObject({ documenti: 3, fotogrammiRadar: 2 });
+    const primo = await chiedi(`/sito/rischi_naturali/gestisco/animation/${frame[0]}`, su());
+    expect(primo.stato).toBe(200);
+    expect(piccolo.dimensioni()).toMatchObject({ documenti: 3, fotogrammiRadar: 2 });
   });
 });

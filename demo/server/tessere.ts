@@ -9,6 +9,7 @@ import { PNG } from 'pngjs';
 import { calcolaRumore2 } from '../mondo/casuale';
 import { semplificaLinea, type Punto } from '../mondo/geometria';
 import type { MondoCaricato } from '../dati/mondo-caricato';
+import { CacheLimitata } from '../shared/cache-limitata';
 
 export const STILI = {
   arcgis_imagery_TOPO_layer_3857: 'topografica',
@@ -20,6 +21,8 @@ export type NomeStrato = keyof typeof STILI;
 type Stile = (typeof STILI)[NomeStrato];
 
 const LATO = 256;
+/** Drawn tiles kept at most (about 30 MB of PNG). */
+const MASSIMO_TESSERE = 2000;
 export const ZOOM_MASSIMO = 19;
 
 interface Linea {
@@ -153,7 +156,7 @@ export interface Tessere {
 
 export function creaTessere(mc: MondoCaricato): Tessere {
   let geometria: Geometria | null = null;
-  const memoria = new Map<string, Buffer>();
+  const memoria = new CacheLimitata<string, Buffer>(MASSIMO_TESSERE);
   const fonti = ['/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf'].filter((f) => existsSync(f));
   const opzioniTesto = fonti.length
     ? { loadSystemFonts: false, fontFiles: fonti, defaultFontFamily: 'DejaVu Sans' }
@@ -359,13 +362,7 @@ export function creaTessere(mc: MondoCaricato): Tessere {
 
   return {
     disegna(strato: NomeStrato, z: number, x: number, y: number): Buffer {
-      const chiave = `${strato}/${z}/${x}/${y}`;
-      const nota = memoria.get(chiave);
-      if (nota) return nota;
-      const png = componi(STILI[strato], z, x, y);
-      if (memoria.size >= 2000) memoria.delete(memoria.keys().next().value as string);
-      memoria.set(chiave, png);
-      return png;
+      return memoria.ricorda(`${strato}/${z}/${x}/${y}`, () => componi(STILI[strato], z, x, y));
     },
   };
 }

@@ -1,14 +1,16 @@
 import { Routes } from '@angular/router';
 
-const informative = () => import('./pages/segnaposto/pagina-informativa');
-
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'home',
     loadChildren: () => import('./shell/home/home.module').then((m) => m.HomePageModule),
   },
-  { path: 'settings', loadChildren: () => informative().then((m) => m.SettingsPageModule) },
+  {
+    path: 'settings',
+    loadChildren: () =>
+      import('./pages/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
   {
     path: 'origine',
     loadChildren: () => import('./pages/origine/origine.module').then((m) => m.OriginePageModule),

@@ -29,6 +29,7 @@ export const impostazioniProduzione: Impostazioni = {
   serverDati: 'https://dati.nubaro.example',
   sitoWeb: 'https://www.nubaro.example',
   serverMappe: 'https://geoservizi.nubaro.example',
+  tempoMassimoLetturaMs: 20_000,
   tileOpenStreetMap: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   tileOrtofotoArcgis:
     'https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}',

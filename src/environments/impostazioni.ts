@@ -9,6 +9,8 @@ export interface Impostazioni {
   serverDati: string;
   sitoWeb: string;
   serverMappe: string;
+  /** Every read of those servers (and of the app's own files) that has not ended by then fails. */
+  tempoMassimoLetturaMs: number;
   /** Tile URL templates of the tile base maps. */
   tileOpenStreetMap: string;
   tileOrtofotoArcgis: string;

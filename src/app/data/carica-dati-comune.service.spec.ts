@@ -130,17 +130,40 @@ describe('CaricaDatiComuneService.caricaDati', () => {
       expect(a.loading.creati.length + a.alert.creati.length + a.toast.creati.length).toBe(0);
     });
 
-    it.each(['{rotto', '{"COMUNE_NOM":"Zibello"}'])(
-      'a stored home %j counts as missing',
-      async (testo) => {
-        a.preferenze.valori.set('comuneHome', testo);
-        a.richieste.risposte.COMUNI_ANAGRAFICA_QUERY = { features: [] };
-        a.posizione.risposta = PUNTO;
-        await servizio.caricaDati('nessuno');
-        expect(nome()).toBe('001272');
-        expect(home()).toBe('001272');
-      },
-    );
+    it.each([
+      '{rotto',
+      '{"COMUNE_NOM":"Zibello"}',
+      '{"COMUNE_IST":"001400"}',
+      '',
+      '[1]',
+      'x'.repeat(1_000_000),
+    ])('a stored home %.24j counts as missing', async (testo) => {
+      a.preferenze.valori.set('comuneHome', testo);
+      a.richieste.risposte.COMUNI_ANAGRAFICA_QUERY = { features: [] };
+      a.posizione.risposta = PUNTO;
+      await servizio.caricaDati('nessuno');
+      expect(nome()).toBe('001272');
+      expect(home()).toBe('001272');
+    });
+
+    it('a home that cannot be read shows the fallback, asks no position and stores nothing', async () => {
+      a.preferenze.valori.set('comuneHome', JSON.stringify(comune('001400', 'Zibello')));
+      const leggi = a.preferenze.get.bind(a.preferenze);
+      vi.spyOn(a.preferenze, 'get').mockImplementation((chiave) =>
+        chiave === 'comuneHome'
+          ? Promise.reject(new Error('archivio non disponibile'))
+          : leggi(chiave),
+      );
+      a.posizione.risposta = PUNTO;
+      a.richieste.risposte.COMUNI_ANAGRAFICA_QUERY = {
+        features: [{ attributes: { PRO_COM_T: '001300' } }],
+      };
+      await servizio.caricaDati('nessuno');
+      expect(nome()).toBe('001272');
+      expect(home()).toBe('001400');
+      expect(a.posizione.richieste).toBe(0);
+      expect(preferiti()).toEqual([]);
+    });
 
     it.each<[LayoutId, string, number, number]>([
       ['testo', '001272', 11, 0],

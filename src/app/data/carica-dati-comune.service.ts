@@ -40,8 +40,8 @@ const SLOT_IN_ERRORE: Readonly<SlotComune> = {
 };
 
 /**
- * Empties the data slots before another load: the views leave the screen until the new data
- * arrive. The municipality record and the measured minimum keep their values.
+ * Empties the data slots before another load: the views give way to their spinners until the
+ * new data arrive. The municipality record and the measured minimum keep their values.
  */
 export function svuotaSlotComune(v: VariabiliService): void {
   v.previsioni = null;
@@ -93,12 +93,15 @@ export class CaricaDatiComuneService {
   }
 
   private async cercaComuneHome(): Promise<void> {
-    let testo: string | null = null;
+    let testo: string | null;
     try {
       testo = await this.preferencesService.get('comuneHome');
     } catch (e) {
+      // The home may well be stored soundly: the fallback is shown, and nothing stored over it.
       registra('cercaComuneHome', e);
+      return this.caricaDatiComune(CODICE_FALLBACK);
     }
+    // A stored text that is no municipality record counts as no home.
     const codice = leggiCodiceHome(testo);
     return codice === undefined ? this.trovaPosizione() : this.caricaDatiComune(codice);
   }

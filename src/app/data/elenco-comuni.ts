@@ -1,7 +1,11 @@
 // The municipality list: the checks of its records and the rebuild of the stored copy.
 
+import { leggiJsonMemorizzato } from './preferenze-valide';
 import { ComuneRecord } from './tipi';
 import { verificaOggetto } from './valori-server';
+
+/** The favourite mark of a stored record, by its code. */
+export type SegnoPreferito = Pick<ComuneRecord, 'COMUNE_IST' | 'PREFERITO'>;
 
 /** The fallback municipality, shown whenever no other can be. */
 export const CODICE_FALLBACK = '001272';
@@ -32,16 +36,6 @@ export function verificaElencoSpedito(valore: unknown): ComuneRecord[] {
   return validi;
 }
 
-/** A stored text parsed as JSON; a text that is not JSON counts as missing. */
-function leggiJson(testo: string | null): unknown {
-  if (testo === null) return undefined;
-  try {
-    return JSON.parse(testo);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The last record with the code, or nothing. */
 export function trovaComune(
   elenco: readonly ComuneRecord[] | undefined,
@@ -53,24 +47,37 @@ export function trovaComune(
   return undefined;
 }
 
-/** The stored list, or nothing when none is stored (or what is stored is no list). */
+/**
+ * The stored list when it is sound: a list of municipality records, every one whole. Nothing when
+ * none is stored, or when what is stored is damaged (then it is to be rebuilt).
+ */
 export function leggiElencoMemorizzato(testo: string | null): ComuneRecord[] | undefined {
-  const valore = leggiJson(testo);
-  return Array.isArray(valore) ? valore.filter(verificaComuneRecord) : undefined;
+  const valore = leggiJsonMemorizzato(testo);
+  return Array.isArray(valore) && valore.length > 0 && valore.every(verificaComuneRecord)
+    ? valore
+    : undefined;
 }
 
-/** The code of the stored home municipality, or nothing. */
-export function leggiCodiceHome(testo: string | null): string | undefined {
-  const valore = leggiJson(testo);
-  return verificaOggetto(valore) && typeof valore['COMUNE_IST'] === 'string'
-    ? valore['COMUNE_IST']
-    : undefined;
+/** The favourite marks that can still be read from a stored list, whole or damaged. */
+export function leggiPreferitiMemorizzati(testo: string | null): SegnoPreferito[] {
+  const valore = leggiJsonMemorizzato(testo);
+  if (!Array.isArray(valore)) return [];
+  return valore.flatMap((r: unknown) =>
+    verificaOggetto(r) && typeof r['COMUNE_IST'] === 'string'
+      ? [{ COMUNE_IST: r['COMUNE_IST'], PREFERITO: r['PREFERITO'] === true }]
+      : [],
+  );
 }
 
 /** The stored home municipality, or nothing when none is stored or what is stored is no record. */
 export function leggiComuneHome(testo: string | null): ComuneRecord | undefined {
-  const valore = leggiJson(testo);
+  const valore = leggiJsonMemorizzato(testo);
   return verificaComuneRecord(valore) ? valore : undefined;
+}
+
+/** The code of the stored home municipality; nothing when none is stored or it is no record. */
+export function leggiCodiceHome(testo: string | null): string | undefined {
+  return leggiComuneHome(testo)?.COMUNE_IST;
 }
 
 /**
@@ -80,7 +87,7 @@ export function leggiComuneHome(testo: string | null): ComuneRecord | undefined 
  */
 export function creaElencoComuni(
   spediti: readonly ComuneRecord[],
-  memorizzati: readonly ComuneRecord[] = [],
+  memorizzati: readonly SegnoPreferito[] = [],
 ): ComuneRecord[] {
   const preferiti = new Map<string, boolean>();
   for (const r of memorizzati) preferiti.set(r.COMUNE_IST, r.PREFERITO === true);

@@ -72,6 +72,18 @@ describe('GestisciComuniService', () => {
       },
     );
 
+    it('keeps the favourite marks it can still read from a damaged list', async () => {
+      memorizza('comuni', [
+        { COMUNE_IST: '001400', PREFERITO: true },
+        'rotto',
+        null,
+        { ...comune('001301', 'Santa Maria'), LON: 'sette', PREFERITO: true },
+        { ...comune('001272', 'Ferrasco'), PREFERITO: false },
+      ]);
+      await servizio.verificaCaricamentoComuni();
+      expect(preferiti()).toEqual(['001301', '001400']);
+    });
+
     const testo = (r: object) => JSON.stringify(r);
     it.each([
       ['absent', undefined, undefined, []],
@@ -124,6 +136,39 @@ describe('GestisciComuniService', () => {
         'Ferrasco bis',
       ]);
       expect(await servizio.caricaComuni()).toHaveLength(3);
+    });
+
+    it.each<[string, string, string[]]>([
+      ['not JSON', '{rotto', []],
+      ['the empty text', '', []],
+      ['a text of 1 MB', 'x'.repeat(1_000_000), []],
+      ['no list', '{"001400":true}', []],
+      ['an empty list', '[]', []],
+      [
+        'a list with a damaged record',
+        JSON.stringify([
+          { ...comune('001400', 'Zibello'), PREFERITO: true },
+          { COMUNE_IST: '001272', PREFERITO: true },
+        ]),
+        ['001272', '001400'],
+      ],
+    ])(
+      'a stored list that is %s is rebuilt by the next lookup, keeping the marks it can read',
+      async (_caso, testo, pref) => {
+        a.preferenze.valori.set('comuni', testo);
+        expect((await servizio.caricaComune('001272'))?.COMUNE_NOM).toBe('Ferrasco');
+        expect(memorizzato('comuni')).toHaveLength(SPEDITI.length);
+        expect(preferiti()).toEqual(pref);
+        expect((await servizio.caricaComuniPreferiti()).map((r) => r.COMUNE_IST)).toEqual(pref);
+      },
+    );
+
+    it('a damaged list that cannot be rebuilt counts as none stored', async () => {
+      a.preferenze.valori.set('comuni', '{rotto');
+      delete a.richieste.assets[ELENCO_COMUNI_SPEDITO];
+      expect(await servizio.caricaComuni()).toBeUndefined();
+      await expect(servizio.caricaComune('001272')).rejects.toThrow();
+      expect(a.preferenze.valori.get('comuni')).toBe('{rotto');
     });
 
     it('a lookup started right after the rebuild sees the rebuilt list', async () => {

@@ -7,10 +7,12 @@ import {
   creaElencoComuni,
   leggiCodiceHome,
   leggiElencoMemorizzato,
+  leggiPreferitiMemorizzati,
   trovaComune,
   verificaElencoSpedito,
 } from './elenco-comuni';
 import { PreferencesService } from './preferences.service';
+import { descriviMemorizzato } from './preferenze-valide';
 import { RichiesteService } from './richieste.service';
 import { ComuneRecord } from './tipi';
 
@@ -52,12 +54,9 @@ export class GestisciComuniService {
     const spedito = this.richieste.leggiAsset(ELENCO_COMUNI_SPEDITO);
     // The read is already under way; a failure is taken up by the queued step.
     spedito.catch(() => undefined);
-    return this.inCoda(async () => {
-      const memorizzato = leggiElencoMemorizzato(await this.preferences.get('comuni'));
-      const elenco = creaElencoComuni(verificaElencoSpedito(await spedito), memorizzato);
-      await this.memorizzaElenco(elenco);
-      return elenco;
-    });
+    return this.inCoda(async () =>
+      this.ricostruisci(spedito, await this.preferences.get('comuni')),
+    );
   }
 
   /** A stored home whose code is not in the list becomes the fallback municipality. */
@@ -168,8 +167,32 @@ export class GestisciComuniService {
     );
   }
 
+  /**
+   * The stored list, or nothing when none is stored. A stored list that is damaged is rebuilt
+   * from the shipped one on the spot, keeping the favourite marks that can still be read.
+   */
   private async leggiElenco(): Promise<ComuneRecord[] | undefined> {
-    return leggiElencoMemorizzato(await this.preferences.get('comuni'));
+    const testo = await this.preferences.get('comuni');
+    if (testo === null) return undefined;
+    const elenco = leggiElencoMemorizzato(testo);
+    if (elenco) return elenco;
+    console.log('GestisciComuniService: elenco memorizzato rovinato', descriviMemorizzato(testo));
+    try {
+      return await this.ricostruisci(this.richieste.leggiAsset(ELENCO_COMUNI_SPEDITO), testo);
+    } catch (e) {
+      console.log('GestisciComuniService: ricostruzione non riuscita', e);
+      return undefined;
+    }
+  }
+
+  /** The shipped list with the marks of the stored text, stored whole; given once stored. */
+  private async ricostruisci(spedito: Promise<unknown>, testo: string | null) {
+    const elenco = creaElencoComuni(
+      verificaElencoSpedito(await spedito),
+      leggiPreferitiMemorizzati(testo),
+    );
+    await this.memorizzaElenco(elenco);
+    return elenco;
   }
 
   private async richiediElenco(): Promise<ComuneRecord[]> {

@@ -1,8 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpRequest, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { RichiesteService, creaUrl } from './richieste.service';
+import { environment } from '../../environments/environment';
+import {
+  LetturaScaduta,
+  RichiesteService,
+  TEMPO_MASSIMO_LETTURA,
+  creaUrl,
+} from './richieste.service';
 
 describe('RichiesteService', () => {
   it.each([
@@ -37,5 +43,85 @@ describe('RichiesteService', () => {
     expect(req.request.headers.keys()).toEqual([]);
     req.flush({ allPlatform: {} });
     await expect(letto).resolves.toEqual({ allPlatform: {} });
+  });
+
+  describe('time-out', () => {
+    const LETTURE = [
+      [
+        'a JSON document',
+        (r: RichiesteService) => r.leggiJson('AVVISI'),
+        '/dati/avvisi/avvisiKw.json',
+      ],
+      [
+        'a text document',
+        (r: RichiesteService) => r.leggiTesto('MAPPA_RADAR_ELENCO_IMMAGINI_TXT'),
+        '/sito/rischi_naturali/gestisco/animation/elenco_raster_png.txt',
+      ],
+      [
+        'a shipped file',
+        (r: RichiesteService) => r.leggiAsset('./assets/data/password.json'),
+        './assets/data/password.json',
+      ],
+      [
+        'the point query of the map server',
+        (r: RichiesteService) =>
+          r.leggiJson('COMUNI_ANAGRAFICA_QUERY', { LONGITUDE: 7.5, LATITUDE: 45.1 }),
+        (req: HttpRequest<unknown>) => req.url.startsWith('/mapserver/'),
+      ],
+    ] as const;
+
+    function prepara(ms?: number) {
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          ...(ms === undefined ? [] : [{ provide: TEMPO_MASSIMO_LETTURA, useValue: ms }]),
+        ],
+      });
+      return { r: TestBed.inject(RichiesteService), http: TestBed.inject(HttpTestingController) };
+    }
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each(LETTURE)(
+      '%s that has not answered when the time runs out fails and is cancelled',
+      async (_nome, leggi, indirizzo) => {
+        const { r, http } = prepara(1000);
+        const letto = leggi(r);
+        const esito = letto.then(
+          () => 'letto',
+          (e: unknown) => e,
+        );
+        const req = http.expectOne(indirizzo);
+        vi.advanceTimersByTime(999);
+        expect(req.cancelled).toBe(false);
+        vi.advanceTimersByTime(1);
+        expect(await esito).toBeInstanceOf(LetturaScaduta);
+        expect(req.cancelled).toBe(true);
+      },
+    );
+
+    it.each(LETTURE)('%s that answers in time is read', async (_nome, leggi, indirizzo) => {
+      const { r, http } = prepara(1000);
+      const letto = leggi(r);
+      vi.advanceTimersByTime(999);
+      http.expectOne(indirizzo).flush('{}');
+      await expect(letto).resolves.toBeDefined();
+      // The time-out of a read that has ended fires no more.
+      vi.advanceTimersByTime(5000);
+      http.verify();
+    });
+
+    it('waits as long as the setting says, 20 seconds', async () => {
+      expect(environment.tempoMassimoLetturaMs).toBe(20_000);
+      const { r, http } = prepara();
+      const esito = r.leggiJson('MAPPEBASE').catch((e: unknown) => e);
+      const req = http.expectOne('/dati/mappeBase/mappeBase.json');
+      vi.advanceTimersByTime(19_999);
+      expect(req.cancelled).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(await esito).toBeInstanceOf(LetturaScaduta);
+    });
   });
 });

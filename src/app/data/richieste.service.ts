@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { leggiTempoLetturaDemo } from '../platform/opzioni-demo';
 import { UrlKey, URLS_SPEDITI } from './urls';
 
 /** The placeholder words of the address templates. */
@@ -31,21 +32,39 @@ export function creaUrl(
   return base(chiave) + percorso;
 }
 
+/** The time-out of every read, ms: the setting, or in the demo build the one its address asks. */
+export const TEMPO_MASSIMO_LETTURA = new InjectionToken<number>('TempoMassimoLettura', {
+  providedIn: 'root',
+  factory: () => leggiTempoLetturaDemo() ?? environment.tempoMassimoLetturaMs,
+});
+
+/** A read that had not ended when its time ran out; the request was cancelled. */
+export class LetturaScaduta extends Error {
+  constructor(indirizzo: string, ms: number) {
+    super(`nessuna risposta da ${indirizzo} entro ${ms} ms`);
+    this.name = 'LetturaScaduta';
+  }
+}
+
 /**
- * Every remote read of the app: a fresh copy (the browser's cache is bypassed), no retry and no
- * time-out of its own; each caller handles its own failure.
+ * Every remote read of the app, and of its own files: a fresh copy (the browser's cache is
+ * bypassed), no retry. A read that has not ended within the time-out is cancelled and fails, so
+ * a server that never answers takes its reader down the same path as one that answers an error.
  */
 @Injectable({ providedIn: 'root' })
 export class RichiesteService {
   private readonly http = inject(HttpClient);
+  private readonly tempoMassimo = inject(TEMPO_MASSIMO_LETTURA);
 
   /** Reads a JSON document; what arrives is unchecked until its reader has checked it. */
   leggiJson(
     chiave: UrlKey,
     valori?: Partial<Record<Segnaposto, string | number>>,
   ): Promise<unknown> {
-    return firstValueFrom(
-      this.http.get<unknown>(creaUrl(chiave, valori), { cache: 'no-store', responseType: 'json' }),
+    const url = creaUrl(chiave, valori);
+    return this.leggi(
+      url,
+      this.http.get<unknown>(url, { cache: 'no-store', responseType: 'json' }),
     );
   }
 
@@ -54,13 +73,38 @@ export class RichiesteService {
     chiave: UrlKey,
     valori?: Partial<Record<Segnaposto, string | number>>,
   ): Promise<string> {
-    return firstValueFrom(
-      this.http.get(creaUrl(chiave, valori), { cache: 'no-store', responseType: 'text' }),
-    );
+    const url = creaUrl(chiave, valori);
+    return this.leggi(url, this.http.get(url, { cache: 'no-store', responseType: 'text' }));
   }
 
   /** Reads a file shipped with the app (under assets), JSON. */
   leggiAsset(percorso: string): Promise<unknown> {
-    return firstValueFrom(this.http.get<unknown>(percorso, { responseType: 'json' }));
+    return this.leggi(percorso, this.http.get<unknown>(percorso, { responseType: 'json' }));
+  }
+
+  /** The one answer of a request, or a failure once the time-out has passed (which cancels it). */
+  private leggi<T>(indirizzo: string, richiesta: Observable<T>): Promise<T> {
+    const ms = this.tempoMassimo;
+    return new Promise<T>((risolvi, rifiuta) => {
+      const fine = setTimeout(() => {
+        // Unsubscribing aborts the request under way.
+        iscrizione.unsubscribe();
+        rifiuta(new LetturaScaduta(indirizzo, ms));
+      }, ms);
+      const iscrizione = richiesta.subscribe({
+        next: (valore) => {
+          clearTimeout(fine);
+          risolvi(valore);
+        },
+        error: (e: unknown) => {
+          clearTimeout(fine);
+          rifiuta(e);
+        },
+        complete: () => {
+          clearTimeout(fine);
+          rifiuta(new Error(`nessuna risposta da ${indirizzo}`));
+        },
+      });
+    });
   }
 }

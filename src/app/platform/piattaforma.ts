@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Platform } from '../ionic-avvio';
 import { Subscription } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { leggiOpzioneDemo } from './opzioni-demo';
 
 export type NomePiattaforma = 'mobile' | 'hybrid' | 'mobileweb' | 'ios' | 'android' | 'desktop';
 
@@ -14,7 +14,6 @@ export interface Piattaforma {
   backButton(priorita: number, fn: () => void): Subscription;
 }
 
-const CHIAVE_DEMO = 'nubaro.piattaforma';
 type Simulata = 'android' | 'ios' | 'web';
 
 /**
@@ -23,18 +22,9 @@ type Simulata = 'android' | 'ios' | 'web';
  * browser. The production build never reads it.
  */
 export function leggiPiattaformaSimulata(): Simulata | null {
-  if (!environment.demo || typeof window === 'undefined') return null;
-  try {
-    const richiesta = new URLSearchParams(window.location.search).get('piattaforma');
-    if (richiesta === 'android' || richiesta === 'ios' || richiesta === 'web') {
-      window.sessionStorage.setItem(CHIAVE_DEMO, richiesta);
-      return richiesta;
-    }
-    const ricordata = window.sessionStorage.getItem(CHIAVE_DEMO);
-    return ricordata === 'android' || ricordata === 'ios' || ricordata === 'web' ? ricordata : null;
-  } catch {
-    return null;
-  }
+  return leggiOpzioneDemo('piattaforma', (t) =>
+    t === 'android' || t === 'ios' || t === 'web' ? t : null,
+  );
 }
 
 function simula(simulata: Simulata, nome: NomePiattaforma): boolean {

@@ -113,8 +113,13 @@ describe('AppComponent start-up', () => {
       [app, '', 'previsioni_testo', 'menu', 'testo'],
       [browser, null, 'previsioni_mappa', 'previsioni_mappa', 'mappa'],
       ['portrait-desktop', '', 'previsioni_mappa', 'previsioni_mappa', 'mappa'],
+      // Values the app never writes count as missing.
+      [app, 'informazioni', 'previsioni_testo', 'menu', 'testo'],
+      [app, '"menu"', 'previsioni_testo', 'menu', 'testo'],
+      [app, 'x'.repeat(1_000_000), 'previsioni_testo', 'menu', 'testo'],
+      [browser, '{"argomento":"radar"}', 'previsioni_mappa', 'previsioni_mappa', 'mappa'],
     ] as const)(
-      'first start in %s (stored %j) stores and opens %s',
+      'first start in %s (stored %.20j) stores and opens %s',
       async (o, salvato, argomento, back, layout) => {
         if (salvato !== null) a.preferenze.valori.set('homepage', salvato);
         const c = await crea();
@@ -132,13 +137,22 @@ describe('AppComponent start-up', () => {
       },
     );
 
-    it('sets nothing when the preference cannot be read', async () => {
-      a.preferenze.guasto = true;
-      const c = await crea();
-      v.orientation = app;
-      await c.decidiHome();
-      expect([v.argomentoVisualizzato, v.layoutVisualizzato]).toEqual([undefined, undefined]);
-    });
+    it.each([
+      [app, 'previsioni_testo', 'testo'],
+      [browser, 'previsioni_mappa', 'mappa'],
+    ] as const)(
+      'in %s opens %s and stores nothing when the preference cannot be read',
+      async (o, argomento, layout) => {
+        a.preferenze.valori.set('homepage', 'radar');
+        const c = await crea();
+        v.orientation = o;
+        a.preferenze.guasto = true;
+        await c.decidiHome();
+        expect([v.argomentoVisualizzato, v.layoutVisualizzato]).toEqual([argomento, layout]);
+        a.preferenze.guasto = false;
+        expect(a.preferenze.valori.get('homepage')).toBe('radar');
+      },
+    );
   });
 
   describe('base maps', () => {
@@ -196,10 +210,25 @@ describe('AppComponent start-up', () => {
       );
     });
 
-    it('takes the first entry and stores nothing when the stored choice is not JSON', async () => {
+    it.each(['', '{rotto', '42', '"Topografica"', '{"name":7}', '[{"name":"Topografica"}]'])(
+      'takes the first entry and stores it when the stored choice is %j',
+      async (testo) => {
+        a.richieste.risposte.MAPPEBASE = { mapProxyOstel: 'false' };
+        a.preferenze.valori.set('mappaBaseLeafletIniziale', testo);
+        const c = await crea();
+        await c.decidiMapppaBase();
+        expect(v.mappaBaseAttuale?.name).toBe('Topografica');
+        expect(JSON.parse(a.preferenze.valori.get('mappaBaseLeafletIniziale')!)).toEqual(
+          v.mappeBaseLeafletOthers[0],
+        );
+      },
+    );
+
+    it('takes the first entry and stores nothing when the stored choice cannot be read', async () => {
       a.richieste.risposte.MAPPEBASE = { mapProxyOstel: 'false' };
       a.preferenze.valori.set('mappaBaseLeafletIniziale', '{rotto');
       const c = await crea();
+      vi.spyOn(a.preferenze, 'get').mockRejectedValue(new Error('archivio non disponibile'));
       await c.decidiMapppaBase();
       expect(v.mappaBaseAttuale?.name).toBe('Topografica');
       expect(a.preferenze.valori.get('mappaBaseLeafletIniziale')).toBe('{rotto');
@@ -224,15 +253,47 @@ describe('AppComponent start-up', () => {
       expect(JSON.parse(a.preferenze.valori.get('zoom')!)).toEqual(tutti);
     });
 
-    it.each(['{rotto', '"Comune"', 'null'])(
-      'leaves the extents absent for the stored text %s',
-      async (testo) => {
-        a.preferenze.valori.set('zoom', testo);
-        const c = await crea();
-        await c.decidiZoom();
-        expect(v.zoom).toBeUndefined();
-      },
-    );
+    const TUTTI = 'Multi regione';
+    it.each<[string, Record<string, string>]>([
+      ['{rotto', { previsioni: TUTTI, misure: TUTTI, allerta: TUTTI, radar: TUTTI }],
+      ['"Comune"', { previsioni: TUTTI, misure: TUTTI, allerta: TUTTI, radar: TUTTI }],
+      ['null', { previsioni: TUTTI, misure: TUTTI, allerta: TUTTI, radar: TUTTI }],
+      ['[1,2]', { previsioni: TUTTI, misure: TUTTI, allerta: TUTTI, radar: TUTTI }],
+      [
+        '{"previsioni":"Orvenia","misure":"Luna","allerta":3}',
+        { previsioni: 'Orvenia', misure: TUTTI, allerta: TUTTI, radar: TUTTI },
+      ],
+    ])('puts right and stores the extents for the stored text %s', async (testo, attesi) => {
+      a.preferenze.valori.set('zoom', testo);
+      const c = await crea();
+      await c.decidiZoom();
+      expect(v.zoom).toEqual(attesi);
+      expect(JSON.parse(a.preferenze.valori.get('zoom')!)).toEqual(attesi);
+    });
+
+    it('keeps sound extents as they are, without writing them', async () => {
+      const salvati = {
+        previsioni: 'Comune',
+        misure: 'Selvana',
+        allerta: 'Tessaria',
+        radar: TUTTI,
+      };
+      a.preferenze.valori.set('zoom', JSON.stringify(salvati));
+      const c = await crea();
+      const set = vi.spyOn(a.preferenze, 'set');
+      await c.decidiZoom();
+      expect(v.zoom).toEqual(salvati);
+      expect(set).not.toHaveBeenCalled();
+    });
+
+    it('uses the default extents and stores nothing when the preference cannot be read', async () => {
+      a.preferenze.valori.set('zoom', '"Comune"');
+      const c = await crea();
+      a.preferenze.guasto = true;
+      await c.decidiZoom();
+      expect(v.zoom).toEqual({ previsioni: TUTTI, misure: TUTTI, allerta: TUTTI, radar: TUTTI });
+      expect(a.preferenze.valori.get('zoom')).toBe('"Comune"');
+    });
   });
 
   describe('theme', () => {
@@ -241,14 +302,26 @@ describe('AppComponent start-up', () => {
       ['', 'chiaro', false, 'chiaro'],
       ['chiaro', 'chiaro', false, 'chiaro'],
       ['scuro', 'scuro', true, 'scuro'],
-      ['viola', undefined, false, 'viola'],
-    ] as const)('stored %j gives %s, dark %s', async (salvato, colore, scuro, memorizzato) => {
+      ['viola', 'chiaro', false, 'chiaro'],
+      ['"scuro"', 'chiaro', false, 'chiaro'],
+      ['x'.repeat(1_000_000), 'chiaro', false, 'chiaro'],
+    ] as const)('stored %.20j gives %s, dark %s', async (salvato, colore, scuro, memorizzato) => {
       if (salvato !== null) a.preferenze.valori.set('coloreInterfaccia', salvato);
       const c = await crea();
       await c.decidiColoreInterfaccia();
       expect(v.coloreInterfaccia).toBe(colore);
       expect(document.documentElement.classList.contains('dark')).toBe(scuro);
       expect(a.preferenze.valori.get('coloreInterfaccia')).toBe(memorizzato);
+    });
+
+    it('a theme that cannot be read stays light and stores nothing', async () => {
+      const c = await crea();
+      a.preferenze.guasto = true;
+      await c.decidiColoreInterfaccia();
+      expect(v.coloreInterfaccia).toBe('chiaro');
+      expect(document.documentElement.classList.contains('dark')).toBe(false);
+      a.preferenze.guasto = false;
+      expect(a.preferenze.valori.has('coloreInterfaccia')).toBe(false);
     });
   });
 

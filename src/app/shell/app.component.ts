@@ -13,7 +13,17 @@ import {
 import { AvvisiService } from '../data/avvisi.service';
 import { PreferencesService } from '../data/preferences.service';
 import { TestiService } from '../data/testi.service';
-import { ARGOMENTI_HOMEPAGE, ArgomentoId, MappaBaseEntry, ZoomRecord } from '../data/tipi';
+import {
+  ArgomentoHomepage,
+  creaZoomPredefinito,
+  descriviMemorizzato,
+  leggiColoreInterfaccia,
+  leggiHomepage,
+  leggiNomeMappaBase,
+  leggiZoom,
+  nonImpostata,
+} from '../data/preferenze-valide';
+import { ArgomentoId, MappaBaseEntry } from '../data/tipi';
 import { RichiesteService } from '../data/richieste.service';
 import { VariabiliService } from '../data/variabili.service';
 import { FINESTRA } from '../platform/finestra';
@@ -33,7 +43,7 @@ interface SceltaHome {
 }
 
 /** Opening topic by stored opening page, in the phone app and in a browser. */
-const TABELLA_HOME: Record<(typeof ARGOMENTI_HOMEPAGE)[number], [SceltaHome, SceltaHome]> = {
+const TABELLA_HOME: Record<ArgomentoHomepage, [SceltaHome, SceltaHome]> = {
   menu: [
     { argomento: 'menu', back: 'menu', layout: 'testo' },
     {
@@ -88,14 +98,18 @@ const TABELLA_HOME: Record<(typeof ARGOMENTI_HOMEPAGE)[number], [SceltaHome, Sce
   ],
 };
 
-const ZOOM_INIZIALE: ZoomRecord = {
-  previsioni: 'Multi regione',
-  misure: 'Multi regione',
-  allerta: 'Multi regione',
-  radar: 'Multi regione',
-};
+/** The first start's topic in the phone app (which publishes no map) and in a browser. */
+const HOME_INIZIALE: [SceltaHome, SceltaHome] = [
+  { argomento: 'previsioni_testo', back: 'menu', layout: 'testo' },
+  TABELLA_HOME.menu[1],
+];
 
-const nonImpostata = (v: string | null): v is null | '' => v === null || v === '';
+/** A stored value that is none of the known ones: logged, then treated as missing. */
+function registraNonValida(chiave: string, testo: string | null): void {
+  if (!nonImpostata(testo)) {
+    console.log(`AppComponent: ${chiave} memorizzato non valido`, descriviMemorizzato(testo));
+  }
+}
 
 /** The frame around every page: start-up sequence, layout by orientation, theme. */
 @Component({
@@ -178,37 +192,26 @@ export class AppComponent {
 
   async decidiHome(): Promise<void> {
     const v = this.variabiliService;
+    const inApp = v.orientation === 'portrait-mobile';
     let homepage: string | null;
     try {
       homepage = await this.preferencesService.get('homepage');
     } catch (e) {
+      // The stored choice may well be sound: the first start's topic is shown, nothing stored.
       console.log('AppComponent.decidiHome: lettura non riuscita', e);
+      this.applicaHome(HOME_INIZIALE[inApp ? 0 : 1]);
       return;
     }
-    const inApp = v.orientation === 'portrait-mobile';
-    if (nonImpostata(homepage)) {
-      const iniziale = inApp ? 'previsioni_testo' : 'previsioni_mappa';
-      void this.preferencesService.set('homepage', iniziale).catch((e: unknown) => console.log(e));
-      if (inApp) {
-        this.applicaHome({ argomento: 'previsioni_testo', back: 'menu', layout: 'testo' });
-      } else {
-        this.applicaHome({
-          argomento: 'previsioni_mappa',
-          back: 'previsioni_mappa',
-          layout: 'mappa',
-          mappa: 'previsioni_0',
-        });
-      }
+    const scelta = leggiHomepage(homepage);
+    if (scelta) {
+      this.applicaHome(TABELLA_HOME[scelta][inApp ? 0 : 1]);
       return;
     }
-    const righe = TABELLA_HOME[homepage as keyof typeof TABELLA_HOME] as
-      [SceltaHome, SceltaHome] | undefined;
-    if (!righe) {
-      // A value the app never writes: shown as it stands, nothing else is chosen.
-      v.argomentoVisualizzato = homepage as ArgomentoId;
-      return;
-    }
-    this.applicaHome(righe[inApp ? 0 : 1]);
+    // Missing, or a value the app never writes: a first start.
+    registraNonValida('homepage', homepage);
+    const iniziale = inApp ? 'previsioni_testo' : 'previsioni_mappa';
+    void this.preferencesService.set('homepage', iniziale).catch((e: unknown) => console.log(e));
+    this.applicaHome(HOME_INIZIALE[inApp ? 0 : 1]);
   }
 
   private applicaHome(scelta: SceltaHome): void {
@@ -225,23 +228,22 @@ export class AppComponent {
   }
 
   async decidiZoom(): Promise<void> {
+    let testo: string | null;
     try {
-      const zoom = await this.preferencesService.get('zoom');
-      if (nonImpostata(zoom)) {
-        this.variabiliService.zoom = { ...ZOOM_INIZIALE };
-        void this.preferencesService
-          .set('zoom', JSON.stringify(ZOOM_INIZIALE))
-          .catch((e: unknown) => console.log(e));
-      } else {
-        const letto: unknown = JSON.parse(zoom);
-        if (typeof letto !== 'object' || letto === null || Array.isArray(letto)) {
-          throw new Error(`zoom memorizzato non valido: ${zoom}`);
-        }
-        this.variabiliService.zoom = letto as ZoomRecord;
-      }
+      testo = await this.preferencesService.get('zoom');
     } catch (e) {
       console.log('AppComponent.decidiZoom', e);
+      this.variabiliService.zoom = creaZoomPredefinito();
+      return;
     }
+    const letto = leggiZoom(testo);
+    // Extents that are not all known are put right: the known ones kept, "Multi regione" else.
+    this.variabiliService.zoom = letto?.zoom ?? creaZoomPredefinito();
+    if (letto?.integro) return;
+    registraNonValida('zoom', testo);
+    void this.preferencesService
+      .set('zoom', JSON.stringify(this.variabiliService.zoom))
+      .catch((e: unknown) => console.log(e));
   }
 
   async decidiMapppaBase(): Promise<void> {
@@ -265,25 +267,24 @@ export class AppComponent {
       void this.preferencesService
         .set('mappaBaseLeafletIniziale', JSON.stringify(entry))
         .catch((e: unknown) => console.log(e));
+    let salvata: string | null;
     try {
-      const salvata = await this.preferencesService.get('mappaBaseLeafletIniziale');
-      if (nonImpostata(salvata)) {
-        v.mappaBaseAttuale = elenco[0];
-        memorizza(elenco[0]);
-        return;
-      }
-      const nome = (JSON.parse(salvata) as { name?: unknown } | null)?.name;
-      const trovata = elenco.find((m) => m.name === nome);
-      if (trovata) {
-        v.mappaBaseAttuale = trovata;
-      } else {
-        v.mappaBaseAttuale = elenco[0];
-        memorizza(elenco[0]);
-      }
+      salvata = await this.preferencesService.get('mappaBaseLeafletIniziale');
     } catch (e) {
-      console.log('AppComponent.decidiMapppaBase: preferenza non valida', e);
+      console.log('AppComponent.decidiMapppaBase: preferenza non letta', e);
       v.mappaBaseAttuale = elenco[0];
+      return;
     }
+    const nome = leggiNomeMappaBase(salvata);
+    const trovata = elenco.find((m) => m.name === nome);
+    if (trovata) {
+      v.mappaBaseAttuale = trovata;
+      return;
+    }
+    // Missing, unreadable or of another list: the first entry, stored.
+    if (nome === undefined) registraNonValida('mappaBaseLeafletIniziale', salvata);
+    v.mappaBaseAttuale = elenco[0];
+    memorizza(elenco[0]);
   }
 
   async decidiColoreInterfaccia(): Promise<void> {
@@ -292,18 +293,19 @@ export class AppComponent {
       colore = await this.preferencesService.get('coloreInterfaccia');
     } catch (e) {
       console.log('AppComponent.decidiColoreInterfaccia', e);
+      this.variabiliService.coloreInterfaccia = 'chiaro';
       return;
     }
-    if (nonImpostata(colore)) {
+    let scelto = leggiColoreInterfaccia(colore);
+    if (!scelto) {
+      registraNonValida('coloreInterfaccia', colore);
       void this.preferencesService
         .set('coloreInterfaccia', 'chiaro')
         .catch((e: unknown) => console.log(e));
-      colore = 'chiaro';
+      scelto = 'chiaro';
     }
-    if (colore === 'chiaro' || colore === 'scuro') {
-      this.variabiliService.coloreInterfaccia = colore;
-      impostaTemaScuro(colore === 'scuro');
-    }
+    this.variabiliService.coloreInterfaccia = scelto;
+    impostaTemaScuro(scelto === 'scuro');
   }
 
   async verificaInternet(): Promise<void> {

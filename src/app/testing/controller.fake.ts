@@ -49,6 +49,18 @@ export class ControllerFinto {
     return this.creati.filter((o) => o.presentato).map((o) => o.opzioni['message']);
   }
 
+  /** Taps the radio option with this label on the last presented alert. */
+  scegli(etichetta: string): void {
+    const o = this.creati.filter((c) => c.presentato).at(-1);
+    const inputs = (o?.opzioni['inputs'] ?? []) as {
+      label?: string;
+      handler?: (i: unknown) => void;
+    }[];
+    const input = inputs.find((i) => i.label === etichetta);
+    if (!input) throw new Error(`nessuna opzione "${etichetta}"`);
+    input.handler?.(input);
+  }
+
   /** Taps the button with this text on the last presented overlay. */
   tocca(testo: string): void {
     const o = this.creati.filter((c) => c.presentato).at(-1);

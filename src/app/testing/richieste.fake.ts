@@ -29,3 +29,27 @@ export class RichiesteFinte {
     return this.lette.filter((l) => l.chiave === chiave).length;
   }
 }
+
+/**
+ * Answers held back until the test releases them, one by one and in any order, so reads that
+ * overlap can be played out. `risposta` serves as the answer of a key of `RichiesteFinte`; a read
+ * is named by the values of its placeholders ("R_3" for `{ IDRETE_CODSTAZ: 'R_3' }`).
+ */
+export class RisposteTrattenute {
+  private readonly attese = new Map<string, (esito: unknown) => void>();
+
+  readonly risposta = (valori: unknown): Promise<unknown> => {
+    const nome = Object.values(valori ?? {}).join('|');
+    return new Promise((risolvi, rifiuta) =>
+      this.attese.set(nome, (esito) => (esito instanceof Error ? rifiuta(esito) : risolvi(esito))),
+    );
+  };
+
+  /** Lets the read named `nome` end with the document, or fail with an Error. */
+  rilascia(nome: string, esito: unknown): void {
+    const fine = this.attese.get(nome);
+    if (!fine) throw new Error(`nessuna lettura in attesa per ${nome}`);
+    this.attese.delete(nome);
+    fine(esito);
+  }
+}

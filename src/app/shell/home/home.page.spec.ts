@@ -347,15 +347,50 @@ describe('HomePage', () => {
     });
   });
 
+  describe('while the municipality document is on its way', () => {
+    it.each<[ArgomentoId, string, string]>([
+      ['previsioni_testo', 'Caricamento previsioni', 'app-previsioni'],
+      ['misure_testo', 'Caricamento dati in tempo reale', 'app-centralina-singola'],
+      ['allerta_testo', 'Caricamento allerta', 'app-allerta'],
+    ])('%s shows the spinner %j in place of its views', (argomento, didascalia, vista) => {
+      crea();
+      stato(argomento, 'testo');
+      v.comune = FERRASCO;
+      const f = TestBed.createComponent(HomePage);
+      f.detectChanges();
+      const el = f.nativeElement as HTMLElement;
+      expect(el.querySelector('ion-content app-spinner')?.textContent?.trim()).toBe(didascalia);
+      expect(el.querySelector(vista)).toBeNull();
+      v.previsioni = v.bollettino = v.centralina = v.allertaComune = v.vigilanzaComune = 'errore';
+      f.detectChanges();
+      expect(el.querySelector('ion-content app-spinner')).toBeNull();
+      expect(el.querySelector(vista)).not.toBeNull();
+    });
+  });
+
   describe('start', () => {
-    it('first run of the phone app stores the mark, rebuilds the list, then loads', async () => {
+    it.each([null, '', 'true', 'not first time', 'x'.repeat(1_000_000)])(
+      'first run of the phone app (stored mark %.16j) stores the mark, rebuilds the list, then loads',
+      async (segno) => {
+        if (segno !== null) a.preferenze.valori.set('firstTime', segno);
+        const h = crea('android');
+        const ordine: string[] = [];
+        verificaCaricamentoComuni.mockImplementation(async () => ordine.push('elenco'));
+        caricaDati.mockImplementation(async (c: string) => ordine.push(c));
+        await h.inizializzaHome();
+        expect(a.preferenze.valori.get('firstTime')).toBe('Not first time');
+        expect(ordine).toEqual(['elenco', 'nessuno']);
+      },
+    );
+
+    it('a mark that cannot be read still loads, as a later run, and stores nothing', async () => {
+      vi.spyOn(a.preferenze, 'get').mockRejectedValue(new Error('archivio non disponibile'));
+      const set = vi.spyOn(a.preferenze, 'set');
       const h = crea('android');
-      const ordine: string[] = [];
-      verificaCaricamentoComuni.mockImplementation(async () => ordine.push('elenco'));
-      caricaDati.mockImplementation(async (c: string) => ordine.push(c));
       await h.inizializzaHome();
-      expect(a.preferenze.valori.get('firstTime')).toBe('Not first time');
-      expect(ordine).toEqual(['elenco', 'nessuno']);
+      expect(caricaDati.mock.calls.map((c) => c[0])).toEqual(['nessuno']);
+      expect(verificaCaricamentoComuni).not.toHaveBeenCalled();
+      expect(set).not.toHaveBeenCalled();
     });
 
     it.each([

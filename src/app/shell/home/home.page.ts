@@ -17,6 +17,7 @@ import { environment } from '../../../environments/environment';
 import { CaricaDatiComuneService, svuotaSlotComune } from '../../data/carica-dati-comune.service';
 import { GestisciComuniService } from '../../data/gestisci-comuni.service';
 import { PreferencesService } from '../../data/preferences.service';
+import { PRIMO_AVVIO_FATTO } from '../../data/preferenze-valide';
 import { RichiesteService } from '../../data/richieste.service';
 import { AvvisiService } from '../../data/avvisi.service';
 import { ArgomentoId, ComuneRecord, MappaId } from '../../data/tipi';
@@ -35,6 +36,7 @@ import { PrevisioniComponent } from '../../views/previsioni/previsioni.component
 import { VigilanzaComponent } from '../../views/vigilanza/vigilanza.component';
 import { MenuComponent } from '../menu/menu.component';
 import { ErroreComponent } from '../parti/errore.component';
+import { SpinnerComponent } from '../parti/spinner.component';
 import {
   ChiaveVisualizza,
   TOPICI_MAPPA,
@@ -79,6 +81,7 @@ export const PRIORITA_INDIETRO = 10;
     IonFab,
     IonFabButton,
     ErroreComponent,
+    SpinnerComponent,
     MenuComponent,
     PrevisioniComponent,
     BollettinoComponent,
@@ -107,6 +110,15 @@ export class HomePage implements OnInit, OnDestroy {
   visualizzaMappa = false;
   readonly erroreInternetTitolo = 'SERVIZIO NON DISPONIBILE';
   readonly erroreInternetTesto = 'Per utilizzare la app occorre una connessione Internet.';
+  /**
+   * Captions of the spinners that stand in for a topic's views while their data slots wait for
+   * the municipality document (all its slots arrive together).
+   */
+  readonly attesa = {
+    previsioni: 'Caricamento previsioni',
+    misure: 'Caricamento dati in tempo reale',
+    allerta: 'Caricamento allerta',
+  };
   readonly centralina_intestazione = true;
   readonly visualizzaGrafici = true;
   readonly logoProgramma = environment.logoProgramma;
@@ -216,16 +228,18 @@ export class HomePage implements OnInit, OnDestroy {
       return;
     }
 
-    let firstTime: string | null;
+    let primoAvvio: boolean;
     try {
-      firstTime = await this.preferencesService.get('firstTime');
+      // Anything but the app's own mark counts as a first run, and the mark is stored again.
+      primoAvvio = (await this.preferencesService.get('firstTime')) !== PRIMO_AVVIO_FATTO;
     } catch (e) {
+      // Whether this is the first run is not known: the municipality is loaded all the same.
       console.log('HomePage.inizializzaHome: firstTime non letto', e);
-      return;
+      primoAvvio = false;
     }
-    if (firstTime === null) {
+    if (primoAvvio) {
       void this.preferencesService
-        .set('firstTime', 'Not first time')
+        .set('firstTime', PRIMO_AVVIO_FATTO)
         .catch((e: unknown) => console.log(e));
       try {
         await this.gestisciComuniService.verificaCaricamentoComuni();

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { VariabiliService } from '../../data/variabili.service';
 import { AmbienteDiTest, attendi, creaAmbienteDiTest, fornisciAmbienteDiTest } from '../../testing';
+import { RisposteTrattenute } from '../../testing/richieste.fake';
 import { creaCentralinaPreparata, creaDocumentoStazione } from '../../testing/stazione';
 import { CentralinaRicercaComponent } from './centralina-ricerca.component';
 
@@ -209,18 +210,89 @@ describe('station search', () => {
     ]);
   });
 
-  it('a user who left the search before the station arrived stays where they went', async () => {
-    let arriva: (d: unknown) => void = () => undefined;
-    a.richieste.risposte.MISURE_STAZIONE = () => new Promise((r) => (arriva = r));
-    v.argomentoVisualizzato = 'centralina_ricerca';
-    const f = await crea();
-    f.componentInstance.apriStazione(ANAGRAFICA[0]);
-    v.argomentoVisualizzato = 'previsioni_testo';
-    arriva(documento('R_3'));
-    await attendi();
-    expect(v.argomentoVisualizzato).toBe('previsioni_testo');
-    expect(v.centralinaTrovata).toBeDefined();
-  });
+  /** A station document at its own place, so the centre tells which station was applied. */
+  const documentoIn = (chiave: string, nome: string, lon: number) => {
+    const d = creaDocumentoStazione(chiave, nome);
+    (d['ANAGRAFICA'] as Record<string, unknown>)['LON'] = lon;
+    return d;
+  };
+
+  it.each<[string, [string, unknown][]]>([
+    [
+      'the later answers first',
+      [
+        ['R_1', documentoIn('R_1', 'ALPE ROSSA', 7.1)],
+        ['R_3', documentoIn('R_3', 'PONTE VECCHIO', 9.9)],
+      ],
+    ],
+    [
+      'the earlier answers first',
+      [
+        ['R_3', documentoIn('R_3', 'PONTE VECCHIO', 9.9)],
+        ['R_1', documentoIn('R_1', 'ALPE ROSSA', 7.1)],
+      ],
+    ],
+    [
+      'the earlier fails after the later is shown',
+      [
+        ['R_1', documentoIn('R_1', 'ALPE ROSSA', 7.1)],
+        ['R_3', new Error('HTTP 500')],
+      ],
+    ],
+  ])(
+    'of two stations tapped one after the other, the second is shown when %s',
+    async (_caso, rilasci) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const trattenute = new RisposteTrattenute();
+      a.richieste.risposte.MISURE_STAZIONE = trattenute.risposta;
+      v.argomentoVisualizzato = 'centralina_ricerca';
+      const centri: boolean[] = [];
+      v.getViewCenterBS().subscribe((c) => centri.push(c));
+      const f = await crea();
+      f.componentInstance.apriStazione(ANAGRAFICA[0]);
+      f.componentInstance.apriStazione(ANAGRAFICA[1]);
+      for (const [chiave, esito] of rilasci) {
+        trattenute.rilascia(chiave, esito);
+        await attendi();
+      }
+      expect(v.centralinaTrovata?.ANAGRAFICA.DENOMINAZIONE).toBe('Alpe rossa');
+      expect(v.datiMappa.x).toBe(7.1);
+      expect(centri).toHaveLength(2);
+      expect(v.argomentoVisualizzato).toBe('centralina_trovata');
+      expect(v.mappaVisualizzata).toBe('temperatura');
+    },
+  );
+
+  it.each<[string, boolean, string, unknown]>([
+    ['the search, for another topic', false, 'previsioni_testo', documento('R_3')],
+    ['the search, and the station fails', false, 'previsioni_testo', new Error('HTTP 500')],
+    ['the measurement map the dialog opened', true, 'radar', documento('R_3')],
+  ])(
+    'a station that arrives after the user has left %s changes nothing',
+    async (_caso, popupMappa, altrove, esito) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const errori = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const trattenute = new RisposteTrattenute();
+      a.richieste.risposte.MISURE_STAZIONE = trattenute.risposta;
+      v.argomentoVisualizzato = 'centralina_ricerca';
+      const prima = creaCentralinaPreparata();
+      v.centralinaTrovata = prima;
+      v.datiMappa = { x: 1, y: 2, zoom: 8 };
+      const centri: boolean[] = [];
+      v.getViewCenterBS().subscribe((c) => centri.push(c));
+      const f = await crea(popupMappa);
+      f.componentInstance.apriStazione(ANAGRAFICA[0]);
+      v.argomentoVisualizzato = altrove as typeof v.argomentoVisualizzato;
+      f.destroy();
+      trattenute.rilascia('R_3', esito);
+      await attendi();
+      expect(v.argomentoVisualizzato).toBe(altrove);
+      expect(v.centralinaTrovata).toBe(prima);
+      expect(v.datiMappa).toEqual({ x: 1, y: 2, zoom: 8 });
+      expect(centri).toHaveLength(1);
+      expect(errori).not.toHaveBeenCalled();
+    },
+  );
 
   it('in the map dialog switches to the measurement map and closes at once, then centres', async () => {
     let arriva: (d: unknown) => void = () => undefined;

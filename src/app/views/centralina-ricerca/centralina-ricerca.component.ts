@@ -1,16 +1,15 @@
-import { Component, OnInit, inject, input, output } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 import { IonSearchbar, SearchbarInputEventDetail } from '@ionic/angular';
 
 import { Errore } from '../../data/documenti';
-import { ElaboraDatiServerService } from '../../data/elabora-dati-server.service';
 import { RichiesteService } from '../../data/richieste.service';
 import { VariabiliService } from '../../data/variabili.service';
 import { ErroreComponent } from '../../shell/parti/errore.component';
 import { SpinnerComponent } from '../../shell/parti/spinner.component';
 import { TitoloComponent } from '../../shell/parti/titolo.component';
 import {
+  AperturaStazioneService,
   ZOOM_STAZIONE,
-  leggiCentralinaPreparata,
   leggiCentro,
   scegliMappaStazione,
 } from '../centralina-singola/apri-stazione';
@@ -34,10 +33,11 @@ import { VoceAnagrafica, filtraStazioni, ordinaAnagrafica } from './cerca-stazio
   templateUrl: './centralina-ricerca.component.html',
   styleUrl: './centralina-ricerca.component.scss',
 })
-export class CentralinaRicercaComponent implements OnInit {
+export class CentralinaRicercaComponent implements OnInit, OnDestroy {
   readonly variabiliService = inject(VariabiliService);
   private readonly richiesteService = inject(RichiesteService);
-  private readonly elaboraDatiServerService = inject(ElaboraDatiServerService);
+  private readonly aperturaStazione = inject(AperturaStazioneService);
+  private distrutto = false;
 
   readonly popupMappa = input(false);
   readonly chiudiDaComponent = output<boolean>();
@@ -55,6 +55,10 @@ export class CentralinaRicercaComponent implements OnInit {
   ngOnInit(): void {
     this.variabiliService.argomentoVisualizzatoBack = 'menu';
     void this.recuperaAnagrafica();
+  }
+
+  ngOnDestroy(): void {
+    this.distrutto = true;
   }
 
   /** Reads the registry, sorts it and searches the kept query in it. */
@@ -105,22 +109,30 @@ export class CentralinaRicercaComponent implements OnInit {
     if (this.popupMappa()) this.chiudiDaComponent.emit(true);
   }
 
-  /** Reads and prepares the chosen station, centres the map on it and, here, shows it. */
+  /**
+   * Reads and prepares the chosen station, centres the map on it and, here, shows it. Only the
+   * newest choice counts, and only while the user is still where it was made: on the search, or
+   * (from the map's dialog, which has closed) on the measurement map.
+   */
   async caricaCentralina(): Promise<void> {
     const v = this.variabiliService;
+    const dialogo = this.popupMappa();
+    const ancoraValida = dialogo
+      ? () => v.argomentoVisualizzato === 'misure_mappa'
+      : () => !this.distrutto && v.argomentoVisualizzato === 'centralina_ricerca';
     try {
-      const centralina = await leggiCentralinaPreparata(
-        this.richiesteService,
-        this.elaboraDatiServerService,
+      const centralina = await this.aperturaStazione.apri(
         v.centralinaRicerca?.IDRETE_CODSTAZ,
+        ancoraValida,
       );
+      if (!centralina) return;
       v.centralinaTrovata = centralina;
       const centro = leggiCentro(centralina.ANAGRAFICA.LON, centralina.ANAGRAFICA.LAT);
       if (centro) {
         v.datiMappa = { ...v.datiMappa, ...centro, zoom: ZOOM_STAZIONE };
         v.setViewCenterBS(true);
       }
-      if (!this.popupMappa() && v.argomentoVisualizzato === 'centralina_ricerca') {
+      if (!dialogo) {
         v.argomentoVisualizzatoBack = 'centralina_ricerca';
         v.argomentoVisualizzato = 'centralina_trovata';
       }

@@ -1,6 +1,8 @@
 // Opening a station from a list: the measurement map its sensors pick, and its document read
 // and prepared.
 
+import { Injectable, inject } from '@angular/core';
+
 import { CentralinaPreparata } from '../../data/documenti';
 import { ElaboraDatiServerService } from '../../data/elabora-dati-server.service';
 import { RichiesteService } from '../../data/richieste.service';
@@ -34,6 +36,37 @@ export async function leggiCentralinaPreparata(
   if (typeof chiave !== 'string' || chiave === '') throw new Error('stazione senza chiave');
   const documento = await richieste.leggiJson('MISURE_STAZIONE', { IDRETE_CODSTAZ: chiave });
   return elabora.elaboraCentralina(documento);
+}
+
+/**
+ * Stations opened from the lists: the newest choice wins. Each opening takes a number in the
+ * order it starts; an answer that arrives after a later opening has started, or after the user
+ * has left the place where the choice was made, is dropped, failures included (a choice the user
+ * has left tells them nothing).
+ */
+@Injectable({ providedIn: 'root' })
+export class AperturaStazioneService {
+  private readonly richieste = inject(RichiesteService);
+  private readonly elabora = inject(ElaboraDatiServerService);
+  private ultima = 0;
+
+  /**
+   * The prepared document of the station with the key, or null when the answer no longer counts;
+   * `ancoraValida` tells, when the answer arrives, whether the user is still where they chose.
+   * Fails when the read or the preparation fails while the choice still stands.
+   */
+  async apri(chiave: unknown, ancoraValida: () => boolean): Promise<CentralinaPreparata | null> {
+    const numero = ++this.ultima;
+    const conta = () => numero === this.ultima && ancoraValida();
+    try {
+      const centralina = await leggiCentralinaPreparata(this.richieste, this.elabora, chiave);
+      return conta() ? centralina : null;
+    } catch (e) {
+      if (conta()) throw e;
+      console.log('AperturaStazioneService: stazione lasciata non letta', e);
+      return null;
+    }
+  }
 }
 
 /** A map centre from a longitude and a latitude, or nothing when either is not a number. */

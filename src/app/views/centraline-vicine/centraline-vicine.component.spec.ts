@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StazioneVicinaPreparata } from '../../data/documenti';
 import { VariabiliService } from '../../data/variabili.service';
 import { AmbienteDiTest, attendi, creaAmbienteDiTest, fornisciAmbienteDiTest } from '../../testing';
+import { RisposteTrattenute } from '../../testing/richieste.fake';
 import {
   creaCentralinaPreparata,
   creaDocumentoStazione,
@@ -188,4 +189,51 @@ describe('nearby stations', () => {
       expect(v.argomentoVisualizzato).toBe('misure_testo');
     },
   );
+
+  it.each([
+    ['opens', documento('RETE_1')],
+    ['fails', new Error('HTTP 500')],
+  ])(
+    'a station that %s after the user has left the list for another topic changes nothing',
+    async (_caso, esito) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const trattenute = new RisposteTrattenute();
+      a.richieste.risposte.MISURE_STAZIONE = trattenute.risposta;
+      const prima = creaCentralinaPreparata();
+      v.centralinaTrovata = prima;
+      v.datiMappa = { x: 1, y: 2, zoom: 9 };
+      v.argomentoVisualizzato = 'misure_testo';
+      const f = crea([creaStazioneVicina(1)]);
+      (f.nativeElement as HTMLElement).querySelector('button')!.click();
+      // "Previsioni" in the header: the list goes with its topic.
+      v.argomentoVisualizzato = 'previsioni_testo';
+      f.destroy();
+      trattenute.rilascia('RETE_1', esito);
+      await attendi();
+      expect(v.argomentoVisualizzato).toBe('previsioni_testo');
+      expect(v.centralinaTrovata).toBe(prima);
+      expect(v.datiMappa).toEqual({ x: 1, y: 2, zoom: 9 });
+      expect(a.toast.creati).toHaveLength(0);
+    },
+  );
+
+  it('of two stations opened one after the other from two lists, the second is shown', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const trattenute = new RisposteTrattenute();
+    a.richieste.risposte.MISURE_STAZIONE = trattenute.risposta;
+    v.argomentoVisualizzato = 'misure_testo';
+    const primo = crea([creaStazioneVicina(1)]);
+    (primo.nativeElement as HTMLElement).querySelector('button')!.click();
+    // Back to the measurements by another way, and a second station opened from the new list.
+    const secondo = crea([creaStazioneVicina(2, { DENOMINAZIONE: 'Seconda' })]);
+    (secondo.nativeElement as HTMLElement).querySelector('button')!.click();
+    trattenute.rilascia('RETE_2', creaDocumentoStazione('RETE_2', 'SECONDA'));
+    await attendi();
+    expect(v.argomentoVisualizzato).toBe('centralina_trovata');
+    v.argomentoVisualizzato = 'misure_testo';
+    trattenute.rilascia('RETE_1', documento('RETE_1'));
+    await attendi();
+    expect(v.centralinaTrovata?.ANAGRAFICA.DENOMINAZIONE).toBe('Seconda');
+    expect(v.argomentoVisualizzato).toBe('misure_testo');
+  });
 });

@@ -1,14 +1,12 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, OnDestroy, inject, input } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
 import { StazioneVicinaPreparata } from '../../data/documenti';
-import { ElaboraDatiServerService } from '../../data/elabora-dati-server.service';
-import { RichiesteService } from '../../data/richieste.service';
 import { VariabiliService } from '../../data/variabili.service';
 import { TitoloComponent } from '../../shell/parti/titolo.component';
 import {
+  AperturaStazioneService,
   ZOOM_STAZIONE,
-  leggiCentralinaPreparata,
   leggiCentro,
   scegliMappaStazione,
 } from '../centralina-singola/apri-stazione';
@@ -51,16 +49,21 @@ const POSTI_MOSTRATI = 9;
     }
   `,
 })
-export class CentralineVicineComponent {
+export class CentralineVicineComponent implements OnDestroy {
   private readonly variabiliService = inject(VariabiliService);
-  private readonly richiesteService = inject(RichiesteService);
-  private readonly elaboraDatiServerService = inject(ElaboraDatiServerService);
+  private readonly aperturaStazione = inject(AperturaStazioneService);
   private readonly toastController = inject(ToastController);
+  /** Gone with its topic: a station that arrives later is not shown. */
+  private distrutto = false;
 
   readonly centralineVicine = input<StazioneVicinaPreparata[] | null | undefined>();
 
   testoCaricamento = '';
   visualizzaCaricamento = false;
+
+  ngOnDestroy(): void {
+    this.distrutto = true;
+  }
 
   /** The first nine places of the list, less the station shown above it. */
   stazioniMostrate(): StazioneVicinaPreparata[] {
@@ -91,19 +94,27 @@ export class CentralineVicineComponent {
     void this.caricaCentralina();
   }
 
-  /** Reads and prepares the document of `centralinaRicerca`, then shows it as its own topic. */
+  /**
+   * Reads and prepares the document of `centralinaRicerca`, then shows it as its own topic; not
+   * once the user has left the list or opened another station meanwhile.
+   */
   async caricaCentralina(): Promise<void> {
-    const stazione = this.variabiliService.centralinaRicerca;
+    const v = this.variabiliService;
+    const stazione = v.centralinaRicerca;
     try {
-      const centralina = await leggiCentralinaPreparata(
-        this.richiesteService,
-        this.elaboraDatiServerService,
+      const centralina = await this.aperturaStazione.apri(
         stazione?.IDRETE_CODSTAZ,
+        () => !this.distrutto && v.argomentoVisualizzato === 'misure_testo',
       );
-      this.variabiliService.centralinaTrovata = centralina;
+      if (!centralina) {
+        // A choice that no longer counts takes its overlay with it.
+        this.visualizzaCaricamento = false;
+        return;
+      }
+      v.centralinaTrovata = centralina;
       const centro = leggiCentro(stazione?.LON, stazione?.LAT);
-      if (centro) this.variabiliService.datiMappa = { ...centro, zoom: ZOOM_STAZIONE };
-      this.variabiliService.argomentoVisualizzato = 'centralina_trovata';
+      if (centro) v.datiMappa = { ...centro, zoom: ZOOM_STAZIONE };
+      v.argomentoVisualizzato = 'centralina_trovata';
     } catch (e) {
       console.error('CentralineVicineComponent.caricaCentralina', e);
       // The list stays usable; the user learns why nothing opened.

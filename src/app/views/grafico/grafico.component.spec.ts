@@ -235,6 +235,20 @@ describe('station item', () => {
     expect(ultimoDisegno().layout.yaxis.ticktext!.at(-1)).toBe('km/h');
   });
 
+  it.each(['', 'KTS', 'nodi', '"kts"', 'x'.repeat(1_000_000)])(
+    'a stored unit %.12j that is neither km/h nor kts reads as km/h and is stored as km/h',
+    async (salvato) => {
+      a.preferenze.valori.set('unitaVento', salvato);
+      const stat = statCon({ VV_LAST: 12, DD_LAST_LABEL: 'NO' });
+      const f = crea('vento', creaCentralinaPreparata({ punti: PUNTI, stat }));
+      await costruito(f);
+      expect(f.componentInstance.unitaVentoBoolean).toBe(false);
+      expect(righe(f)[0]).toBe('VENTO: 12 km/h da NO - 15:30');
+      expect(ultimoDisegno().layout.yaxis.ticktext!.at(-1)).toBe('km/h');
+      expect(a.preferenze.valori.get('unitaVento')).toBe('km/h');
+    },
+  );
+
   it('shows the spinner for 400 ms, then the chart and the zoom segment', async () => {
     const f = crea('temperatura', creaCentralinaPreparata({ punti: PUNTI }));
     const el = f.nativeElement as HTMLElement;

@@ -14,6 +14,7 @@ import { thermometerOutline, timeOutline } from 'ionicons/icons';
 
 import { CentralinaPreparata } from '../../data/documenti';
 import { PreferencesService } from '../../data/preferences.service';
+import { leggiUnitaVento } from '../../data/preferenze-valide';
 import { VariabiliService } from '../../data/variabili.service';
 import { FINESTRA } from '../../platform/finestra';
 import { SpinnerComponent } from '../../shell/parti/spinner.component';
@@ -29,7 +30,7 @@ import { CARICA_LIBRERIA_GRAFICI } from './disegno-grafico.component';
 import { GraficoModule } from './grafico.module';
 import { ICONE_TEMATICA, RigaPannello, creaRighePannello } from './pannello-grafico';
 
-/** The preference of the wind unit: "km/h", or knots for any other stored text. */
+/** The preference of the wind unit: "km/h" or "kts"; anything else reads as "km/h". */
 export const PREFERENZA_UNITA_VENTO = 'unitaVento';
 
 const RITARDO_COSTRUZIONE_MS = 400;
@@ -69,7 +70,7 @@ export class GraficoComponent implements OnInit, OnDestroy {
   disegnaGrafici = false;
   grafico?: DescrizioneGrafico;
   grafico_V_kts?: DescrizioneGrafico;
-  unitaVento = 'km/h';
+  unitaVento: 'km/h' | 'kts' = 'km/h';
   unitaVentoBoolean = false;
   visualizzaNeveValidata = false;
   graficoWidth = 0;
@@ -138,10 +139,14 @@ export class GraficoComponent implements OnInit, OnDestroy {
   toogleVento(on: boolean): void {
     this.unitaVento = on ? 'kts' : 'km/h';
     this.unitaVentoBoolean = on;
-    this.preferencesService
-      .set(PREFERENZA_UNITA_VENTO, this.unitaVento)
-      .catch((e: unknown) => console.error('GraficoComponent: unità del vento non salvata', e));
+    this.memorizzaUnitaVento(this.unitaVento);
     this.aggiornaRighe();
+  }
+
+  private memorizzaUnitaVento(unita: 'km/h' | 'kts'): void {
+    this.preferencesService
+      .set(PREFERENZA_UNITA_VENTO, unita)
+      .catch((e: unknown) => console.error('GraficoComponent: unità del vento non salvata', e));
   }
 
   /** The description on screen: the knots chart while the switch is on. */
@@ -162,8 +167,11 @@ export class GraficoComponent implements OnInit, OnDestroy {
     this.preferencesService
       .get(PREFERENZA_UNITA_VENTO)
       .then((valore) => {
-        this.unitaVento = valore ?? 'km/h';
-        this.unitaVentoBoolean = this.unitaVento !== 'km/h';
+        const unita = leggiUnitaVento(valore);
+        // Anything but the two units the switch writes is put back to km/h.
+        if (!unita && valore !== null) this.memorizzaUnitaVento('km/h');
+        this.unitaVento = unita ?? 'km/h';
+        this.unitaVentoBoolean = this.unitaVento === 'kts';
         this.aggiornaRighe();
       })
       .catch((e: unknown) => console.error('GraficoComponent: unità del vento non letta', e));

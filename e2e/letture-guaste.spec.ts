@@ -1,0 +1,655 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+import { type Guasto, apri, expect, preimpostaPreferenze, test } from './fixtures';
+import { attendiSegni, contaSegni, ingrandisci, toccaMezzo, toccaPiuCentrale } from './mappa-aiuti';
+import { apriRicerca, cerca, leggiRegistro, ricasa } from './stazione-apertura';
+
+// Every document the app reads, answered with a server error, with a body that is not JSON, or
+// never: the app takes the failure path of that reader (an error card, a toast, an alert, or
+// silence while the rest of the screen goes on), within the time-out of its reads; nothing
+// fails uncaught; and once the fault is lifted the next read succeeds.
+
+/** The time-out of the app's reads in these tests, ms (the build's own is 20 s). */
+const TEMPO = 5000;
+/** Enough for a failure to show: the time-out and a margin for a busy machine. */
+const ENTRO = { timeout: TEMPO + 5000 };
+
+const ferrasco = (
+  JSON.parse(readFileSync('src/assets/data/comuniGeoportaleKw_2020_Aggiunte.json', 'utf8')) as {
+    COMUNE_IST: string;
+    COMUNE_NOM: string;
+  }[]
+).find((c) => c.COMUNE_IST === '001272')!;
+
+type Piattaforma = 'android' | 'web';
+type Tipo = 'status' | 'not-json' | 'hang';
+
+interface Lettore {
+  /** The document, in plain words. */
+  documento: string;
+  /** The path the fault is put on (a prefix when it ends in "*"). */
+  percorso: string;
+  piattaforma: Piattaforma;
+  /** Further preferences stored before the start (such as the opening page). */
+  preferenze?: Record<string, string>;
+  /** The fault goes on once the start has read the home municipality (same path). */
+  dopoAvvio?: boolean;
+  /** Faults the row is not played with (and why, in the report of the change). */
+  senza?: Tipo[];
+  /** From the opened app to the read of the document. */
+  raggiungi(page: Page, tipo: Tipo): Promise<void>;
+  /** What the failed read leaves on the screen. */
+  fallita(page: Page, tipo: Tipo): Promise<void>;
+  /** Another part of the screen that goes on working. */
+  altrove(page: Page): Promise<void>;
+  /** After the fault is lifted: a new read, and what it shows. */
+  recupera(page: Page): Promise<void>;
+}
+
+const bottone = (chiave: string) => `[data-bottone="${chiave}"]`;
+const immagineRadar = '.leaflet-overlay-pane img.leaflet-image-layer';
+const errore = (page: Page, dentro: string) => page.locator(`${dentro} app-errore`);
+
+/** Waits for the read to have ended: at once for an answer, the time-out for a hang. */
+async function attendiFine(page: Page, tipo: Tipo): Promise<void> {
+  await page.waitForTimeout(tipo === 'hang' ? TEMPO + 500 : 800);
+}
+
+async function apriMappaDa(page: Page, topic: 'previsioni' | 'misure' | 'allerta'): Promise<void> {
+  await page.click(bottone(topic));
+  await page.click('.bottone-mappa');
+  await expect(page.locator(`[data-pannello="${topic}"]`)).toBeVisible();
+}
+
+/** Back from a map to the text layout, so the next map is a new one that reads again. */
+async function tornaAlTesto(page: Page): Promise<void> {
+  await page.click(bottone('indietro'));
+  await expect(page.locator('.leaflet-container')).toHaveCount(0);
+}
+
+/**
+ * Pixels drawn on the map's canvases, where the stations of a measurement map, the alert
+ * outlines and the vigilance icons are drawn: all of them, and the translucent ones, which only
+ * the alert zones' fill (at 0.7) leaves.
+ */
+const pixelDisegnati = (page: Page) =>
+  page.evaluate(() => {
+    const conta = { tutti: 0, traslucidi: 0 };
+    for (const tela of document.querySelectorAll<HTMLCanvasElement>(
+      '.leaflet-overlay-pane canvas',
+    )) {
+      const dati = tela.getContext('2d')?.getImageData(0, 0, tela.width, tela.height).data;
+      for (let i = 3; dati && i < dati.length; i += 4) {
+        if (dati[i] > 0) conta.tutti++;
+        if (dati[i] >= 120 && dati[i] <= 220) conta.traslucidi++;
+      }
+    }
+    return conta;
+  });
+
+/** The stations of the measurement map, drawn or not. */
+async function stazioniDisegnate(page: Page, si: boolean): Promise<void> {
+  if (si)
+    await expect.poll(async () => (await pixelDisegnati(page)).tutti, ENTRO).toBeGreaterThan(0);
+  else expect((await pixelDisegnati(page)).tutti).toBe(0);
+}
+
+/** The coloured alert zones, drawn or not (the icons alone stay well below the bound). */
+async function zoneDisegnate(page: Page, si: boolean): Promise<void> {
+  const traslucidi = async () => (await pixelDisegnati(page)).traslucidi;
+  if (si) await expect.poll(traslucidi, ENTRO).toBeGreaterThan(10_000);
+  else expect(await traslucidi()).toBeLessThan(10_000);
+}
+
+/** Radar pictures that have loaded. */
+const immaginiCaricate = (page: Page) =>
+  page
+    .locator(immagineRadar)
+    .evaluateAll(
+      (img) => (img as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).length,
+    );
+
+async function apriVicina(page: Page): Promise<string> {
+  await page.click(bottone('misure'));
+  const voce = page.locator('app-centraline-vicine app-voce-stazione .nome').first();
+  await expect(voce).toBeVisible();
+  const nome = (await voce.textContent())!.trim();
+  await voce.click();
+  return nome;
+}
+
+/** The alert map's four level lists and its four geometries, each read on its own. */
+function righeAllerta(): Lettore[] {
+  const righe: [string, string][] = [
+    ['the alert levels of the zones', '/dati/mappe/allertaAree.json'],
+    ['the vigilance levels of the zones', '/dati/mappe/vigilanzaAree.json'],
+    ['the alert levels of the municipalities', '/dati/mappe/allertaComuni.json'],
+    ['the vigilance levels of the municipalities', '/dati/mappe/vigilanzaComuni.json'],
+    ['the shipped zone outlines', '/assets/geodata/allertaAree.json'],
+    ['the shipped zone points', '/assets/geodata/allertaKwAreePunti.json'],
+    ['the shipped municipality outlines', '/assets/geodata/comuni.json'],
+    ['the shipped municipality points', '/assets/geodata/comuniPunti.json'],
+  ];
+  return righe.map(([documento, percorso]) => ({
+    documento,
+    percorso,
+    piattaforma: 'android',
+    raggiungi: (page) => apriMappaDa(page, 'allerta'),
+    fallita: async (page, tipo) => {
+      await attendiFine(page, tipo);
+      // The zone outlines carry the zone colours; only their own failure leaves them off.
+      const senzaPoligoni =
+        percorso === '/dati/mappe/allertaAree.json' ||
+        percorso === '/assets/geodata/allertaAree.json';
+      await zoneDisegnate(page, !senzaPoligoni);
+      await expect(page.locator('[data-pannello="allerta"]')).toBeVisible();
+    },
+    altrove: async (page) => {
+      await page.click(bottone('radar'));
+      await expect(page.locator(immagineRadar)).toHaveCount(1);
+    },
+    recupera: async (page) => {
+      await tornaAlTesto(page);
+      const letta = page.waitForResponse((r) => r.url().endsWith(percorso) && r.ok());
+      await apriMappaDa(page, 'allerta');
+      await letta;
+      await zoneDisegnate(page, true);
+    },
+  }));
+}
+
+const LETTORI: Lettore[] = [
+  {
+    documento: 'the notices',
+    percorso: '/dati/avvisi/avvisiKw.json',
+    piattaforma: 'android',
+    raggiungi: async () => undefined,
+    fallita: async (page, tipo) => {
+      await attendiFine(page, tipo);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('app-previsioni .giorno')).toHaveCount(3);
+    },
+    altrove: async (page) => {
+      await page.click(bottone('misure'));
+      await expect(page.locator('app-centralina-singola app-titolo').first()).toBeVisible();
+    },
+    recupera: async (page) => {
+      const letto = page.waitForResponse((r) => r.url().includes('/avvisiKw.json') && r.ok());
+      await page.reload();
+      await letto;
+      await expect(page.locator('app-previsioni .giorno')).toHaveCount(3);
+    },
+  },
+  {
+    documento: 'the base-map switch',
+    percorso: '/dati/mappeBase/mappeBase.json',
+    piattaforma: 'web',
+    raggiungi: async () => undefined,
+    fallita: async (page, tipo) => {
+      await attendiFine(page, tipo);
+      // Without the switch the proxied base maps are not offered; the forecast is drawn all the
+      // same.
+      await attendiSegni(page, 'icone-previsioni');
+      await expect(page.locator('img.leaflet-tile[src*="/mapproxy/"]')).toHaveCount(0);
+    },
+    altrove: async (page) => {
+      await page.click(bottone('misure'));
+      await stazioniDisegnate(page, true);
+    },
+    recupera: async (page) => {
+      await page.reload();
+      await expect(page.locator('img.leaflet-tile[src*="/mapproxy/"]').first()).toBeAttached();
+    },
+  },
+  {
+    documento: 'the municipality document',
+    percorso: '/dati/comuni/comune_001272.json',
+    piattaforma: 'android',
+    raggiungi: async (page, tipo) => {
+      if (tipo === 'hang') {
+        await expect(page.locator('app-spinner')).toHaveText('Caricamento previsioni');
+      }
+    },
+    fallita: async (page) => {
+      await expect(errore(page, 'app-previsioni')).toContainText(
+        'le previsioni meteo comunali saranno disponibili',
+        ENTRO,
+      );
+      await expect(errore(page, 'app-bollettino-component')).toContainText(
+        'SERVIZIO NON DISPONIBILE',
+      );
+      await page.click(bottone('misure'));
+      await expect(errore(page, 'app-centralina-singola')).toContainText(
+        'le misure in tempo reale',
+      );
+      await page.click(bottone('allerta'));
+      await expect(errore(page, 'app-allerta')).toContainText('SERVIZIO NON DISPONIBILE');
+    },
+    altrove: async (page) => {
+      await page.click(bottone('menu'));
+      await expect(page.locator('app-menu')).toBeVisible();
+      await expect(page.locator('.box-comune')).toHaveCount(0);
+    },
+    recupera: async (page) => {
+      await page.reload();
+      await expect(page.locator('app-previsioni .giorno')).toHaveCount(3);
+    },
+  },
+  {
+    documento: 'the station registry',
+    percorso: '/dati/misure/misureAnagrafica.json',
+    piattaforma: 'android',
+    raggiungi: async (page, tipo) => {
+      await apriRicerca(page);
+      await cerca(page, 'mon');
+      if (tipo === 'hang') {
+        await expect(page.locator('app-spinner')).toHaveText('Ricerca stazioni in corso');
+      }
+    },
+    fallita: async (page) => {
+      await expect(errore(page, 'app-centralina-ricerca')).toContainText(
+        'la ricerca delle stazioni di misura sarà disponibile',
+        ENTRO,
+      );
+      await expect(page.locator('app-spinner')).toHaveCount(0);
+    },
+    altrove: async (page) => {
+      await expect(page.locator('ion-searchbar')).toBeVisible();
+      await page.click(bottone('indietro'));
+      await expect(page.locator('app-menu')).toBeVisible();
+    },
+    recupera: async (page) => {
+      await page.getByText('Ricerca stazione di misura', { exact: true }).click();
+      await cerca(page, 'mon');
+      await expect(page.locator('.conteggio')).toContainText('Stazioni trovate: ');
+    },
+  },
+  {
+    documento: 'a station document opened from the nearby list',
+    percorso: '/dati/misure/misure_*',
+    piattaforma: 'android',
+    raggiungi: async (page, tipo) => {
+      await apriVicina(page);
+      if (tipo === 'hang') await expect(page.locator('app-caricamento .velo')).toBeVisible();
+    },
+    fallita: async (page) => {
+      await expect(page.locator('ion-toast')).toContainText(
+        'Non è stato possibile caricare la stazione',
+        ENTRO,
+      );
+      await expect(page.locator('app-caricamento')).toHaveCount(0);
+      await expect(page.locator(bottone('misure'))).toHaveClass(/attivo/);
+    },
+    altrove: async (page) => {
+      await page.click(bottone('previsioni'));
+      await expect(page.locator('app-previsioni .giorno')).toHaveCount(3);
+    },
+    recupera: async (page) => {
+      const nome = await apriVicina(page);
+      await expect(page.locator('app-centralina-singola app-titolo').first()).toContainText(
+        `Stazione di ${ricasa(nome)}`,
+      );
+    },
+  },
+  {
+    documento: 'a station document opened from the station search',
+    percorso: '/dati/misure/misure_*',
+    piattaforma: 'android',
+    raggiungi: async (page) => {
+      const voce = (await leggiRegistro(page.request))[0];
+      await apriRicerca(page);
+      await cerca(page, voce.DENOMINAZIONE);
+      await page.locator('app-voce-stazione button').first().click();
+    },
+    fallita: async (page, tipo) => {
+      await attendiFine(page, tipo);
+      // Nothing is said: the search stays as it was.
+      await expect(page.locator('.titolo-stazione')).toHaveText('Ricerca stazione di misura');
+      await expect(page.locator('app-voce-stazione').first()).toBeVisible();
+    },
+    altrove: async (page) => {
+      await cerca(page, 'xyzxyz');
+      await expect(page.locator('.conteggio')).toHaveText('Stazioni trovate: 0');
+    },
+    recupera: async (page) => {
+      const voce = (await leggiRegistro(page.request))[0];
+      await cerca(page, voce.DENOMINAZIONE);
+      await page.locator('app-voce-stazione button').first().click();
+      await expect(page.locator('.titolo-stazione')).toHaveText('Info stazione di misura');
+    },
+  },
+  {
+    documento: 'the point query of the map server',
+    percorso: '/mapserver/*',
+    piattaforma: 'web',
+    raggiungi: async (page, tipo) => {
+      await attendiSegni(page, 'icone-previsioni');
+      await page.click('[data-bottone-mappa="pin"]');
+      if (tipo === 'hang') {
+        await expect(page.locator('ion-loading')).toContainText('Ricerca posizione in corso...');
+      }
+    },
+    fallita: async (page) => {
+      await expect(page.locator('ion-alert')).toContainText(
+        'Posizione non trovata, riprovare più tardi.',
+        ENTRO,
+      );
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.locator('ion-alert button', { hasText: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+    altrove: async (page) => {
+      await page.click(bottone('misure'));
+      await stazioniDisegnate(page, true);
+    },
+    recupera: async (page) => {
+      await page.click('[data-bottone-mappa="pin"]');
+      await expect(page.locator('img[src$="pin_red.svg"]')).toHaveCount(1);
+    },
+  },
+  {
+    documento: 'the shipped gate flag',
+    percorso: '/assets/data/password.json',
+    piattaforma: 'web',
+    raggiungi: async () => undefined,
+    fallita: async (page, tipo) => {
+      await attendiFine(page, tipo);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await attendiSegni(page, 'icone-previsioni');
+    },
+    altrove: async (page) => {
+      await page.click(bottone('radar'));
+      await expect(page.locator(immagineRadar)).toHaveCount(1);
+    },
+    recupera: async (page) => {
+      const letto = page.waitForResponse((r) => r.url().endsWith('/password.json') && r.ok());
+      await page.reload();
+      await letto;
+      await attendiSegni(page, 'icone-previsioni');
+    },
+  },
+  {
+    documento: 'the shipped municipality list',
+    percorso: '/assets/data/comuniGeoportaleKw_2020_Aggiunte.json',
+    piattaforma: 'web',
+    raggiungi: async () => undefined,
+    fallita: async (page, tipo) => {
+      await attendiFine(page, tipo);
+      // The home's data load all the same; only the list is not stored.
+      await attendiSegni(page, 'icone-previsioni', ENTRO);
+      expect(await elencoMemorizzato(page)).toBe(0);
+    },
+    altrove: async (page) => {
+      await page.click(bottone('misure'));
+      await stazioniDisegnate(page, true);
+    },
+    recupera: async (page) => {
+      await page.reload();
+      await expect.poll(() => elencoMemorizzato(page)).toBe(1494);
+    },
+  },
+  {
+    documento: 'the forecast map document',
+    percorso: '/dati/mappe/previsioni.geojson',
+    piattaforma: 'android',
+    raggiungi: (page) => apriMappaDa(page, 'previsioni'),
+    fallita: async (page, tipo) => {
+      await attendiFine(page, tipo);
+      expect(await contaSegni(page, 'icone-previsioni')).toBe(0);
+      await expect(page.locator('[data-pannello="previsioni"]')).toBeVisible();
+    },
+    altrove: async (page) => {
+      await page.click(bottone('misure'));
+      await stazioniDisegnate(page, true);
+    },
+    recupera: async (page) => {
+      await tornaAlTesto(page);
+      await apriMappaDa(page, 'previsioni');
+      await attendiSegni(page, 'icone-previsioni');
+    },
+  },
+  {
+    documento: 'the measurement map document',
+    percorso: '/dati/mappe/misure.geojson',
+    piattaforma: 'android',
+    raggiungi: (page) => apriMappaDa(page, 'misure'),
+    fallita: async (page, tipo) => {
+      await attendiFine(page, tipo);
+      await stazioniDisegnate(page, false);
+      await expect(page.locator('[data-pannello="misure"]')).toBeVisible();
+    },
+    altrove: async (page) => {
+      await page.click(bottone('previsioni'));
+      await attendiSegni(page, 'icone-previsioni');
+    },
+    recupera: async (page) => {
+      await tornaAlTesto(page);
+      await apriMappaDa(page, 'misure');
+      await stazioniDisegnate(page, true);
+    },
+  },
+  ...righeAllerta(),
+  {
+    documento: 'the radar frame list',
+    percorso: '/sito/rischi_naturali/gestisco/animation/elenco_raster_png.txt',
+    piattaforma: 'android',
+    raggiungi: async (page) => {
+      await page.click(bottone('radar'));
+      await expect(page.locator('[data-pannello="radar"]')).toBeVisible();
+    },
+    fallita: async (page, tipo) => {
+      await attendiFine(page, tipo);
+      await expect(page.locator(immagineRadar)).toHaveCount(0);
+    },
+    altrove: async (page) => {
+      await page.click(bottone('previsioni'));
+      await attendiSegni(page, 'icone-previsioni');
+    },
+    recupera: async (page) => {
+      await tornaAlTesto(page);
+      await page.click(bottone('radar'));
+      await expect.poll(() => immaginiCaricate(page)).toBe(1);
+    },
+  },
+  {
+    documento: 'the radar frames',
+    percorso: '/sito/rischi_naturali/gestisco/animation/googlemap_*',
+    piattaforma: 'android',
+    // Hung frames hold the browser's connections to their host: not played here.
+    senza: ['hang'],
+    raggiungi: async (page) => {
+      await page.click(bottone('radar'));
+      await expect(page.locator('[data-pannello="radar"]')).toBeVisible();
+    },
+    fallita: async (page, tipo) => {
+      await attendiFine(page, tipo);
+      expect(await immaginiCaricate(page)).toBe(0);
+    },
+    altrove: async (page) => {
+      await page.click(bottone('previsioni'));
+      await attendiSegni(page, 'icone-previsioni');
+    },
+    recupera: async (page) => {
+      await tornaAlTesto(page);
+      await page.click(bottone('radar'));
+      await expect.poll(() => immaginiCaricate(page)).toBe(1);
+    },
+  },
+];
+
+/** The map's popups: each tap reads the place's documents into its dialog. */
+const LETTORI_POPUP: Lettore[] = [
+  {
+    documento: 'the municipality document of a forecast popup',
+    percorso: '/dati/comuni/*',
+    piattaforma: 'web',
+    preferenze: { homepage: 'previsioni_mappa' },
+    dopoAvvio: true,
+    raggiungi: (page) => toccaPiuCentrale(page, 'icone-previsioni'),
+    fallita: async (page) => {
+      await expect(page.locator('ion-toast')).toContainText(
+        'Caricamento dati previsionali non riuscito, riprovare più tardi.',
+        ENTRO,
+      );
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+    altrove: async (page) => {
+      await page.click(bottone('misure'));
+      await stazioniDisegnate(page, true);
+      await page.click(bottone('previsioni'));
+    },
+    recupera: async (page) => {
+      await toccaPiuCentrale(page, 'icone-previsioni');
+      await expect(page.locator('ion-modal')).toContainText('Info previsioni');
+    },
+  },
+  {
+    documento: 'the station document of a station popup',
+    percorso: '/dati/misure/misure_*',
+    piattaforma: 'web',
+    preferenze: { homepage: 'misure_mappa' },
+    raggiungi: async (page) => {
+      await page.click('[data-pannello="misure"] [data-mappa="vento"]');
+      await toccaPiuCentrale(page, 'icone-misure');
+    },
+    fallita: async (page) => {
+      await expect(page.locator('ion-toast')).toContainText(
+        'Caricamento dati di misura non riuscito, riprovare più tardi.',
+        ENTRO,
+      );
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    },
+    altrove: async (page) => {
+      await page.click('[data-pannello="misure"] [data-mappa="temperatura"]');
+      await stazioniDisegnate(page, true);
+    },
+    recupera: async (page) => {
+      await page.click('[data-pannello="misure"] [data-mappa="vento"]');
+      await toccaPiuCentrale(page, 'icone-misure');
+      await expect(page.locator('ion-modal')).toContainText('Info stazione di misura');
+    },
+  },
+  ...(
+    [
+      ['the alert and vigilance documents of a zone popup', '/dati/aree/*', 3, false],
+      ['the municipality document of an alert popup', '/dati/comuni/*', 4, true],
+    ] as const
+  ).map(([documento, percorso, livelli, dopoAvvio]): Lettore => ({
+    documento,
+    percorso,
+    piattaforma: 'web',
+    preferenze: { homepage: 'allerta_mappa' },
+    dopoAvvio,
+    raggiungi: async (page) => {
+      await expect(page.locator('[data-pannello="allerta"]')).toBeVisible();
+      await zoneDisegnate(page, true);
+      await ingrandisci(page, livelli);
+      await page.waitForTimeout(500);
+      await toccaMezzo(page);
+    },
+    fallita: async (page, tipo) => {
+      // A failed alert popup is only written to the log.
+      await attendiFine(page, tipo);
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    },
+    altrove: async (page) => {
+      await page.click('[data-test="domani"]');
+      await expect(page.locator('[data-test="domani"]')).toHaveClass(/segment-button-checked/);
+      await page.click('[data-test="oggi"]');
+    },
+    recupera: async (page) => {
+      await toccaMezzo(page);
+      await expect(page.locator('ion-modal')).toContainText('Info allerta');
+    },
+  })),
+];
+
+/** How many municipalities the stored list holds (0 for none). */
+async function elencoMemorizzato(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    try {
+      const elenco: unknown = JSON.parse(localStorage.getItem('CapacitorStorage.comuni') ?? '[]');
+      return Array.isArray(elenco) ? elenco.length : 0;
+    } catch {
+      return 0;
+    }
+  });
+}
+
+const GUASTI: Record<Tipo, { nome: string; guasto: Omit<Guasto, 'path'> }> = {
+  status: { nome: 'an HTTP 500', guasto: { kind: 'status', status: 500 } },
+  'not-json': { nome: 'a body that is not JSON', guasto: { kind: 'not-json' } },
+  hang: { nome: 'no answer', guasto: { kind: 'hang' } },
+};
+
+test.describe.parallel('a read that fails', () => {
+  // Console lines of the failed reads are expected; Angular's uncaught "ERROR" lines are not, nor
+  // any uncaught exception of the page.
+  test.use({ ignoraErrori: [/^(?!ERROR)/], viewport: { width: 412, height: 860 } });
+
+  for (const lettore of [...LETTORI, ...LETTORI_POPUP]) {
+    for (const tipo of ['status', 'not-json', 'hang'] as const) {
+      if (lettore.senza?.includes(tipo)) continue;
+      const { nome, guasto: g } = GUASTI[tipo];
+      test(`${lettore.documento}, answered with ${nome}`, async ({
+        page,
+        guasto,
+        togliGuasti,
+        context,
+      }) => {
+        if (lettore.piattaforma === 'web') await page.setViewportSize({ width: 1200, height: 800 });
+        if (lettore.percorso.startsWith('/mapserver/')) {
+          await context.grantPermissions(['geolocation']);
+          await context.setGeolocation({ latitude: 45.1, longitude: 8.2 });
+        }
+        await preimpostaPreferenze(page, {
+          comuneHome: JSON.stringify(ferrasco),
+          ...lettore.preferenze,
+        });
+        const casa = page.waitForResponse((r) => r.url().endsWith('/comune_001272.json'));
+        if (!lettore.dopoAvvio) await guasto({ path: lettore.percorso, ...g });
+        await apri(page, lettore.piattaforma, { tempoLettura: TEMPO });
+        if (lettore.dopoAvvio) {
+          await casa;
+          await guasto({ path: lettore.percorso, ...g });
+        }
+        if (lettore.piattaforma === 'android') {
+          await expect(page.locator('.box-comune')).toHaveText(
+            ferrasco.COMUNE_NOM.toUpperCase(),
+            ENTRO,
+          );
+        }
+        await lettore.raggiungi(page, tipo);
+        await lettore.fallita(page, tipo);
+        await lettore.altrove(page);
+        await togliGuasti();
+        await lettore.recupera(page);
+      });
+    }
+  }
+});
+
+test.describe('a slow municipality document', () => {
+  test.use({ viewport: { width: 412, height: 860 } });
+
+  test('each text topic shows its spinner until the document arrives, then its views', async ({
+    page,
+    guasto,
+  }) => {
+    await preimpostaPreferenze(page, { comuneHome: JSON.stringify(ferrasco) });
+    await guasto({ path: '/dati/comuni/comune_001272.json', kind: 'delay', ms: 2500 });
+    await apri(page, 'android');
+    const spinner = page.locator('ion-content app-spinner');
+    await expect(spinner).toHaveText('Caricamento previsioni');
+    await page.click(bottone('misure'));
+    await expect(spinner).toHaveText('Caricamento dati in tempo reale');
+    await page.click(bottone('allerta'));
+    await expect(spinner).toHaveText('Caricamento allerta');
+    await expect(page.locator('app-allerta app-titolo')).toBeVisible();
+    await expect(spinner).toHaveCount(0);
+    await page.click(bottone('previsioni'));
+    await expect(page.locator('app-previsioni .giorno')).toHaveCount(3);
+  });
+});

@@ -1,0 +1,89 @@
+// The stored preferences read back. Each is checked against the values the app writes: a text
+// that cannot be read, or is none of those values, counts as missing, and its reader stores a
+// sound value again.
+
+import { ARGOMENTI_HOMEPAGE, EstensioneMappa, ZoomRecord } from './tipi';
+import { verificaOggetto } from './valori-server';
+
+export type ArgomentoHomepage = (typeof ARGOMENTI_HOMEPAGE)[number];
+
+/** The mark of a phone app that has started before. */
+export const PRIMO_AVVIO_FATTO = 'Not first time';
+
+export const ESTENSIONI_MAPPA: readonly EstensioneMappa[] = [
+  'Comune',
+  'Orvenia',
+  'Tessaria',
+  'Selvana',
+  'Multi regione',
+];
+
+const ZOOM_PREDEFINITO: ZoomRecord = {
+  previsioni: 'Multi regione',
+  misure: 'Multi regione',
+  allerta: 'Multi regione',
+  radar: 'Multi regione',
+};
+
+/** Missing: never written, or stored as the empty text. */
+export const nonImpostata = (v: string | null): v is null | '' => v === null || v === '';
+
+/** A known value of a plain-text preference, or nothing. */
+function tra<T extends string>(valori: readonly T[], testo: string | null): T | undefined {
+  return valori.find((v) => v === testo);
+}
+
+export const leggiHomepage = (testo: string | null): ArgomentoHomepage | undefined =>
+  tra(ARGOMENTI_HOMEPAGE, testo);
+
+export const leggiColoreInterfaccia = (testo: string | null): 'chiaro' | 'scuro' | undefined =>
+  tra(['chiaro', 'scuro'] as const, testo);
+
+export const leggiUnitaVento = (testo: string | null): 'km/h' | 'kts' | undefined =>
+  tra(['km/h', 'kts'] as const, testo);
+
+/** A stored text parsed as JSON, or nothing when it is missing or not JSON. */
+export function leggiJsonMemorizzato(testo: string | null): unknown {
+  if (nonImpostata(testo)) return undefined;
+  try {
+    return JSON.parse(testo) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The default extents: "Multi regione" for every map. */
+export const creaZoomPredefinito = (): ZoomRecord => ({ ...ZOOM_PREDEFINITO });
+
+/**
+ * The stored extents: each map's own when it is one of the known ones, otherwise "Multi regione";
+ * `integro` tells that nothing had to be put right. Nothing for a text that is no record.
+ */
+export function leggiZoom(
+  testo: string | null,
+): { zoom: ZoomRecord; integro: boolean } | undefined {
+  const valore = leggiJsonMemorizzato(testo);
+  if (!verificaOggetto(valore)) return undefined;
+  const zoom = creaZoomPredefinito();
+  let integro = true;
+  for (const mappa of Object.keys(zoom) as (keyof ZoomRecord)[]) {
+    const estensione = tra(ESTENSIONI_MAPPA, valore[mappa] as string | null);
+    if (estensione) zoom[mappa] = estensione;
+    else integro = false;
+  }
+  return { zoom, integro };
+}
+
+/** The `name` of the stored base map, or nothing for a text that is no base-map record. */
+export function leggiNomeMappaBase(testo: string | null): string | undefined {
+  const valore = leggiJsonMemorizzato(testo);
+  return verificaOggetto(valore) && typeof valore['name'] === 'string' ? valore['name'] : undefined;
+}
+
+/** A stored value written to the log without flooding it. */
+export function descriviMemorizzato(testo: string | null): string {
+  if (testo === null) return 'assente';
+  return testo.length > 60
+    ? `${JSON.stringify(testo.slice(0, 60))}… (${testo.length} caratteri)`
+    : JSON.stringify(testo);
+}

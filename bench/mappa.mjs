@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Benchmarks of the map in headless Chromium against the demo server and its world: one forecast
 // animation step at every zoom from 7 to 13, the six measurement maps with their labels at zoom
-// 10, the municipality alert layer at zoom 11, one radar animation step, and the blank frames of a
-// playing radar animation. Each figure is the main-thread time of one draw (script, style,
+// 10 (each chosen from another map, and each drawn again by its own button), the municipality
+// alert layer at zoom 11, one radar animation step, and the blank frames of a playing radar
+// animation. Each figure is the main-thread time of one draw (script, style,
 // layout, paint and compositing, as Chromium counts its tasks) from the action to the second
 // frame after it, minus the same wait with nothing to do; the median of all runs.
 //
@@ -31,6 +32,7 @@ const OBIETTIVI = {
   'previsioni 7': 16,
   ...Object.fromEntries(ZOOM_PREVISIONI.slice(1).map((z) => [`previsioni ${z}`, 50])),
   ...Object.fromEntries(MAPPE_MISURE.map((m) => [`misure ${m}`, 50])),
+  ...Object.fromEntries(MAPPE_MISURE.map((m) => [`ridisegno ${m}`, 50])),
   'allerta comuni': 100,
   'radar passo': 16,
 };
@@ -93,17 +95,32 @@ async function passiDelCursore(page, cdp, base, pannello, avanti, inizio, volte)
   return tempi;
 }
 
+/**
+ * Waits for every base-map tile to have loaded and faded in, so that no tile's decoding and
+ * painting is counted as part of the next draw.
+ */
+async function attendiTile(page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img.leaflet-tile')].every((i) =>
+      i.classList.contains('leaflet-tile-loaded'),
+    ),
+  );
+  await page.waitForTimeout(400);
+}
+
 async function zoomA(page, livelli) {
   for (let i = 0; i < livelli; i++) {
     await page.click('.leaflet-control-zoom-in');
     await page.waitForTimeout(450);
   }
+  await attendiTile(page);
 }
 
 /** Back to the whole area at zoom 7. */
 async function vistaIntera(page) {
   await page.click('[data-bottone-mappa="expand"]');
   await page.waitForTimeout(600);
+  await attendiTile(page);
 }
 
 /**
@@ -194,7 +211,8 @@ async function giro(v) {
     v.conteggi[chiave] = await page.evaluate(contaSegni, ICONE_PREVISIONI);
   }
 
-  // Each measurement map with every station and its labels at zoom 10, drawn from another map.
+  // Each measurement map with every station and its labels at zoom 10, drawn from another map:
+  // the side menu's legend and the panel change with it.
   await page.click('[data-bottone="misure"]');
   await page.waitForSelector('[data-pannello="misure"]');
   await vistaIntera(page);
@@ -210,6 +228,24 @@ async function giro(v) {
       );
       annota(v, `misure ${mappa}`, [tempo - base]);
       if (i === 0) v.conteggi[`misure ${mappa}`] = await page.evaluate(contaSegni, ETICHETTE);
+      await page.waitForTimeout(150);
+    }
+  }
+
+  // Each measurement map drawn again by its own button: the map's layers alone, with the side
+  // menu's legend and the panel as they were.
+  for (const mappa of MAPPE_MISURE) {
+    await page.click(`[data-mappa="${mappa}"]`);
+    await page.waitForTimeout(300);
+    for (let i = 0; i < PER_GIRO; i++) {
+      const tempo = await misura(
+        page,
+        cdp,
+        (m) => document.querySelector(`[data-mappa="${m}"]`).click(),
+        () => document.querySelector('.etichette-misure, canvas[data-etichette-misure]') !== null,
+        mappa,
+      );
+      annota(v, `ridisegno ${mappa}`, [tempo - base]);
       await page.waitForTimeout(150);
     }
   }
@@ -248,6 +284,7 @@ function etichetta(chiave, v) {
   if (chiave.startsWith('misure')) {
     return `measurement map ${chiave.slice(7)}, zoom 10, ${c.tutti} labels (${c.disegnati} drawn)`;
   }
+  if (chiave.startsWith('ridisegno')) return `  the same map drawn again by its button`;
   if (chiave === 'allerta comuni') return 'municipality alert layer, zoom 11';
   if (chiave === 'radar passo') return 'radar animation step';
   return 'idle wait (the baseline, whole ms)';
@@ -263,7 +300,10 @@ function stampa(versioni) {
     `  ${'figure'.padEnd(62)}${prima ? colonna(prima.nome) : ''}${colonna(dopo.nome)}${prima ? colonna('ratio') : ''}  goal`,
   );
   let mancati = 0;
-  for (const chiave of Object.keys(dopo.tempi)) {
+  const chiavi = Object.keys(dopo.tempi)
+    .filter((k) => !k.startsWith('ridisegno'))
+    .flatMap((k) => (k.startsWith('misure ') ? [k, `ridisegno ${k.slice(7)}`] : [k]));
+  for (const chiave of chiavi) {
     const m = mediana(dopo.tempi[chiave]);
     const obiettivo = OBIETTIVI[chiave];
     const esito =

@@ -270,13 +270,19 @@ test.describe('measurement maps', () => {
       }
       await page.screenshot({ path: `test-results/screens/mappa-${mappa}-zoom10.png` });
     }
+    // Wind arrows of 32 px from zoom 10 and of 18 px below it; a station without value keeps its
+    // 10 px no-data circle.
+    const larghezze = async () =>
+      [...new Set((await segniDisegnati(page, 'icone-misure')).map((s) => s.larghezza))].sort(
+        (a, b) => a - b,
+      );
     await page.click('[data-mappa="vento"]');
-    expect((await attendiSegni(page, 'icone-misure'))[0].larghezza).toBe(32);
+    await attendiSegni(page, 'icone-misure');
+    expect([[10, 32], [32]]).toContainEqual(await larghezze());
     await page.click('.leaflet-control-zoom-out');
     await expect.poll(() => contaSegni(page, 'etichette-misure')).toBe(0);
-    await expect
-      .poll(async () => (await segniDisegnati(page, 'icone-misure'))[0]?.larghezza)
-      .toBe(18);
+    await expect.poll(larghezze).toContain(18);
+    expect([[10, 18], [18]]).toContainEqual(await larghezze());
   });
 
   test('a wheel zoom takes the stations off until it ends', async ({ page }) => {

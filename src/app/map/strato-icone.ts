@@ -260,7 +260,6 @@ class TelaCondivisa {
   readonly densita: number;
   readonly testo: StileTesto;
   private dimensioni = { x: 0, y: 0 };
-  private zoomDisegnato?: number;
   private vistaDisegnata = '';
   private ridipinta = 0;
   private animazione = 0;
@@ -332,7 +331,6 @@ class TelaCondivisa {
     const chiave = `${zoom}|${vista.x0}|${vista.y0}|${vista.x1}|${vista.y1}`;
     if (!forza && chiave === this.vistaDisegnata) return;
     this.vistaDisegnata = chiave;
-    this.zoomDisegnato = zoom;
     this.origine = { x: vista.x0, y: vista.y0 };
     for (const s of this.strati) s.prepara(zoom, vista, this);
     const larghezza = vista.x1 - vista.x0;

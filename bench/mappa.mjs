@@ -13,8 +13,9 @@
 // is measured in the same browser, its rounds interleaved with those of --www, and each figure is
 // printed for both with their ratio. Chromium is CHROME_PATH or `chromium` on PATH; --www is
 // built with the demo configuration first unless --senza-build.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { avviaServerDemo, fermaServerDemo, percorsoChromium } from './aiuti/server-demo.mjs';
 
 const arg = (nome, predefinito) => {
   const i = process.argv.indexOf(`--${nome}`);
@@ -36,27 +37,6 @@ const OBIETTIVI = {
   'allerta comuni': 100,
   'radar passo': 16,
 };
-
-function percorsoChromium() {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-  }).trim();
-}
-
-async function avviaServer(porta, www) {
-  const server = spawn('npx', ['tsx', 'demo/server.ts', '--port', String(porta), '--www', www], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // Its own process group, so that ending it ends tsx and the server under npx too.
-    detached: true,
-    env: { ...process.env, TZ: process.env['TZ'] ?? 'Europe/Rome' },
-  });
-  await new Promise((pronto, errore) => {
-    server.stdout.on('data', (d) => String(d).includes('Nubaro demo') && pronto());
-    server.on('exit', (c) => errore(new Error(`demo server ended (${c})`)));
-  });
-  return server;
-}
 
 const mediana = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
 
@@ -327,10 +307,10 @@ async function main() {
   const www = arg('www', 'www');
   const confronta = arg('confronta', undefined);
   if (!process.argv.includes('--senza-build')) {
-    execSync('npx ng build --configuration demo', { stdio: 'ignore' });
+    execSync('node tools/build.mjs --configuration demo', { stdio: 'ignore' });
   }
-  const server = [await avviaServer(PORTA, www)];
-  if (confronta) server.push(await avviaServer(PORTA + 1, confronta));
+  const server = [await avviaServerDemo(PORTA, www)];
+  if (confronta) server.push(await avviaServerDemo(PORTA + 1, confronta));
   const browser = await chromium.launch({
     executablePath: percorsoChromium(),
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
@@ -342,7 +322,7 @@ async function main() {
     stampa(versioni);
   } finally {
     await browser.close();
-    for (const s of server) process.kill(-s.pid, 'SIGTERM');
+    for (const s of server) fermaServerDemo(s);
   }
 }
 

@@ -34,6 +34,7 @@ import { VariabiliService } from '../data/variabili.service';
 import { GUSCIO } from '../platform/guscio';
 import { ArgomentoModale, ModaleService } from '../pages/modal/modale.service';
 import { PiattaformaService } from '../platform/piattaforma';
+import { sorgenteIcona } from '../shell/parti/icone-app';
 import { comeHtmlSicuro, comeTesto } from '../shell/parti/testo-alert';
 import { ContestoMappa, LeafletModulo, MappaPronta, StratiModulo } from './contesto-mappa';
 import { ControlliAnimazioneComponent } from './controlli-animazione.component';
@@ -55,6 +56,10 @@ const FOGLIO_LEAFLET = 'leaflet.css';
 
 /** Zoom of the view on the device position. */
 const ZOOM_POSIZIONE = 16;
+
+/** The map library's credit at the head of the attribution line, in Italian. */
+const PREFISSO_ATTRIBUZIONE =
+  '<a href="https://leafletjs.com" title="Una libreria JavaScript per mappe interattive">Leaflet</a>';
 
 /** How long the toast of a popup whose data could not be read stays. */
 const DURATA_TOAST_CARICAMENTO = 2500;
@@ -134,6 +139,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   private segnalaPronta: () => void = () => undefined;
   /** Resolves once the map widget exists with its base map and its first reads started. */
   readonly pronta = new Promise<void>((r) => (this.segnalaPronta = r));
+
+  readonly sorgenteIcona = sorgenteIcona;
 
   // The thematic topics
   readonly previsioni: TemaPrevisioni;
@@ -271,6 +278,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
         center: [this.viewCenter.lat, this.viewCenter.lon],
         zoom: this.viewZoom,
         preferCanvas: true,
+        zoomControl: false,
       }),
     );
     this.map = map;
@@ -279,7 +287,12 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     this.fuori(() => {
       map.on('zoomstart', () => this.misure.rimuoviLayerMisureAlZoom());
       map.on('zoomend', () => this.gestisciFineZoom());
+      L.control.zoom({ zoomInTitle: 'Ingrandisci', zoomOutTitle: 'Riduci' }).addTo(map);
+      map.attributionControl.setPrefix(PREFISSO_ATTRIBUZIONE);
       this.aggiungiBottoni(L, map);
+      // The controls come before the map's features in the keyboard's order.
+      const controlli = el.querySelector('.leaflet-control-container');
+      if (controlli) el.prepend(controlli);
       if (typeof ResizeObserver !== 'undefined') {
         this.osservatoreDimensioni = new ResizeObserver(() => this.map?.invalidateSize());
         this.osservatoreDimensioni.observe(el);
@@ -570,6 +583,9 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     this.viewZoom = ZOOM_POSIZIONE;
     this.fuori(() => {
       L.marker([c.LAT, c.LON], {
+        alt: 'La tua posizione',
+        interactive: false,
+        keyboard: false,
         icon: L.icon({
           iconUrl: './assets/images/mappa/pin_red.svg',
           iconSize: [40, 32],

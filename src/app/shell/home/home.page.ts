@@ -36,6 +36,7 @@ import { PrevisioniComponent } from '../../views/previsioni/previsioni.component
 import { VigilanzaComponent } from '../../views/vigilanza/vigilanza.component';
 import { MenuComponent } from '../menu/menu.component';
 import { ErroreComponent } from '../parti/errore.component';
+import { sorgenteIcona } from '../parti/icone-app';
 import { SpinnerComponent } from '../parti/spinner.component';
 import {
   ChiaveVisualizza,
@@ -122,6 +123,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly centralina_intestazione = true;
   readonly visualizzaGrafici = true;
   readonly logoProgramma = environment.logoProgramma;
+  readonly iconaRadar = sorgenteIcona('./assets/images/radar/icon/radar.svg');
   readonly sitoProgramma = environment.collegamenti.programma;
 
   @ViewChild(IonContent) content?: IonContent;
@@ -341,6 +343,9 @@ export class HomePage implements OnInit, OnDestroy {
       this.mappaLeafletComponent?.fermaIntervalRange();
     }
     if (passo.pubblica) v.setMappaVisualizzataBS(passo.pubblica);
+    // The map publishes the legend of what it draws; with no map placed (offline, or before it
+    // is placed) the legend beside it follows the topic all the same.
+    if (!this.mappaLeafletComponent) v.setTematicaLegendaBS();
     void this.content?.scrollToTop();
   }
 

@@ -87,6 +87,8 @@ export class AvvisiService {
   private async mostraAvviso(a: Avviso): Promise<void> {
     const alert = await this.alertController.create({
       message: comeTesto(typeof a.messaggio === 'string' ? a.messaggio : String(a.messaggio ?? '')),
+      // No header: a screen reader names the alert by what it is.
+      htmlAttributes: { 'aria-label': 'Avviso' },
       buttons: [
         {
           text: 'OK',

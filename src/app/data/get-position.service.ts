@@ -99,6 +99,8 @@ export class GetPositionService {
       const alert = await this.alertController.create({
         message: comeTesto(message),
         buttons: ['OK'],
+        // No header: a screen reader names the alert by what it is about.
+        htmlAttributes: { 'aria-label': 'Posizione' },
       });
       ridaiFuoco(alert.onDidDismiss(), chiamante);
       await alert.present();

@@ -35,7 +35,7 @@ import { GUSCIO } from '../platform/guscio';
 import { ArgomentoModale, ModaleService } from '../pages/modal/modale.service';
 import { PiattaformaService } from '../platform/piattaforma';
 import { sorgenteIcona } from '../shell/parti/icone-app';
-import { comeHtmlSicuro, comeTesto } from '../shell/parti/testo-alert';
+import { comeHtmlSicuro, comeTesto, messaggioRaggiungibile } from '../shell/parti/testo-alert';
 import { ContestoMappa, LeafletModulo, MappaPronta, StratiModulo } from './contesto-mappa';
 import { ControlliAnimazioneComponent } from './controlli-animazione.component';
 import { Proprieta, letturaScaduta } from './documenti-mappa';
@@ -561,6 +561,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
         ),
         buttons: ['OK'],
       });
+      messaggioRaggiungibile(alert);
       void alert.onWillDismiss().then(() => {
         this.ripristinaBackButton();
         this.alertOpened = false;

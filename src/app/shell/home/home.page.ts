@@ -66,6 +66,22 @@ const CAMBI_ARGOMENTO: Record<
   informazioni: { testo: 'informazioni', mappa: 'informazioni' },
 };
 
+/**
+ * The heading of each topic's screen, for screen readers; the station topics carry a visible one
+ * in the header.
+ */
+const TITOLI_SCHERMO: Partial<Record<ArgomentoId, string>> = {
+  menu: 'Menu',
+  previsioni_testo: 'Previsioni',
+  misure_testo: 'Misure in tempo reale',
+  allerta_testo: 'Allerta e vigilanza',
+  previsioni_mappa: 'Mappa delle previsioni',
+  misure_mappa: 'Mappa delle misure in tempo reale',
+  allerta_mappa: "Mappa dell'allerta",
+  radar: 'Radar precipitazione',
+  informazioni: 'Informazioni',
+};
+
 /** Priority of the app's own back handlers: above page navigation, below overlays and menus. */
 export const PRIORITA_INDIETRO = 10;
 
@@ -186,6 +202,11 @@ export class HomePage implements OnInit, OnDestroy {
       this.visualizzaMappa &&
       impostato(v.comune)
     );
+  }
+
+  get titoloSchermo(): string | undefined {
+    const argomento = this.variabiliService.argomentoVisualizzato;
+    return argomento && TITOLI_SCHERMO[argomento];
   }
 
   get comuneRecord(): ComuneRecord | undefined {

@@ -13,6 +13,7 @@ import { GetPositionService } from '../../../data/get-position.service';
 import { PreferencesService } from '../../../data/preferences.service';
 import { ComuneRecord } from '../../../data/tipi';
 import { VariabiliService } from '../../../data/variabili.service';
+import { BarraRicercaDirective } from '../../../shell/parti/barra-ricerca.directive';
 import { SpinnerComponent } from '../../../shell/parti/spinner.component';
 import { TitoloComponent } from '../../../shell/parti/titolo.component';
 import { cercaComuni, togliZoneMare } from './cerca-comuni';
@@ -37,7 +38,14 @@ function registra(passo: string, e: unknown): void {
  */
 @Component({
   selector: 'app-comune-ricerca',
-  imports: [IonSearchbar, IonIcon, SpinnerComponent, TitoloComponent, RigaComuneComponent],
+  imports: [
+    BarraRicercaDirective,
+    IonSearchbar,
+    IonIcon,
+    SpinnerComponent,
+    TitoloComponent,
+    RigaComuneComponent,
+  ],
   templateUrl: './comune-ricerca.component.html',
   styleUrl: './comune-ricerca.component.scss',
 })

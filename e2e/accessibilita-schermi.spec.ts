@@ -95,7 +95,10 @@ const pagina = (nome: string, riga: string, tag: string, pronto = 'h1'): Schermo
   },
 });
 
-/** The settings page of the phone app, then optionally a step in it. */
+/**
+ * The settings page, from the phone app's main menu or, in a browser, by its address as a link
+ * would; then optionally a step in it.
+ */
 const impostazioni = (
   nome: string,
   dentro?: string,
@@ -104,13 +107,38 @@ const impostazioni = (
   nome,
   dentro,
   apri: async ({ page, c }) => {
-    await apriApp(page, c, 'menu');
-    await dalMenu(page, 'Impostazioni');
+    if (c.piattaforma) {
+      await apriApp(page, c, 'menu');
+      await dalMenu(page, 'Impostazioni');
+    } else {
+      await apriApp(page, c, 'previsioni_mappa');
+      await page.evaluate(() => {
+        history.pushState(null, '', '/settings');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+    }
     await expect(page.locator('app-settings [data-riga="tema"] .descrizione')).not.toHaveText('');
     await attendiDisegno(page, 'app-settings');
     await passo?.(page);
   },
 });
+
+const IMPOSTAZIONI: Schermo[] = [
+  impostazioni('settings page'),
+  impostazioni('opening page alert of the settings', 'ion-alert', (page) =>
+    apriAlert(page, 'app-settings [data-riga="homepage"]'),
+  ),
+  impostazioni('theme alert of the settings', 'ion-alert', (page) =>
+    apriAlert(page, 'app-settings [data-riga="tema"]'),
+  ),
+  impostazioni('map extent dialog of the settings', 'ion-modal', (page) =>
+    apriDialogo(page, 'app-settings [data-riga="zoom"]'),
+  ),
+  impostazioni('map extent alert of the settings', 'ion-alert', async (page) => {
+    await apriDialogo(page, 'app-settings [data-riga="zoom"]');
+    await apriAlert(page, 'ion-modal app-settings-zoom [data-riga="radar"]');
+  }),
+];
 
 /** The access gate of the browser build, shown by the flag turned on. */
 const cancello = (nome: string, passo?: (page: Page) => Promise<void>, dentro = 'ion-modal') => ({
@@ -133,18 +161,18 @@ const sbagliaPassword = async (page: Page) => {
   await page.waitForTimeout(400);
 };
 
-/** The municipality search, from the municipality box, with a few results typed up. */
-const ricercaComune: Schermo = {
-  nome: 'municipality search dialog with results',
+/** The municipality search from the municipality box: its favourites, or results typed up. */
+const ricercaComune = (nome: string, query?: string): Schermo => ({
+  nome,
   dentro: 'ion-modal',
   apri: async ({ page, c }) => {
-    await apriApp(page, c, 'previsioni_testo');
+    await apriApp(page, c, 'previsioni_testo', { preferito: true });
     await apriDialogo(page, '.box-comune');
-    await page.locator('ion-modal ion-searchbar input').fill('fer');
-    await expect(page.locator('ion-modal app-riga-comune').first()).toBeVisible();
+    if (query) await page.locator('ion-modal ion-searchbar input').fill(query);
+    await expect(page.locator(`ion-modal ul.${query ? 'risultati' : 'preferiti'}`)).toBeVisible();
     await attendiDisegno(page, 'ion-modal');
   },
-};
+});
 
 /** The offline card in place of the topic. */
 const senzaRete = (homepage: string): Schermo => ({
@@ -213,7 +241,7 @@ const PER_CORPORATURA: [Corporatura, Schermo[]][] = [
         nome: 'alert and vigilance with their legends and the hourly detail open',
         apri: async ({ page, c }) => {
           // A municipality whose alert comes hour by hour.
-          await apriApp(page, c, 'allerta_testo', '004002');
+          await apriApp(page, c, 'allerta_testo', { casa: '004002' });
           for (const t of ['Legenda Allerta', 'Legenda Vigilanza', 'Dettaglio orario']) {
             await page.locator('app-bottone-label button', { hasText: t }).click();
           }
@@ -254,21 +282,9 @@ const PER_CORPORATURA: [Corporatura, Schermo[]][] = [
       },
       ...MAPPE,
       ...DIALOGHI_MAPPA,
-      ricercaComune,
-      impostazioni('settings page'),
-      impostazioni('opening page alert of the settings', 'ion-alert', (page) =>
-        apriAlert(page, 'app-settings [data-riga="homepage"]'),
-      ),
-      impostazioni('theme alert of the settings', 'ion-alert', (page) =>
-        apriAlert(page, 'app-settings [data-riga="tema"]'),
-      ),
-      impostazioni('map extent dialog of the settings', 'ion-modal', (page) =>
-        apriDialogo(page, 'app-settings [data-riga="zoom"]'),
-      ),
-      impostazioni('map extent alert of the settings', 'ion-alert', async (page) => {
-        await apriDialogo(page, 'app-settings [data-riga="zoom"]');
-        await apriAlert(page, 'ion-modal app-settings-zoom [data-riga="radar"]');
-      }),
+      ricercaComune('municipality search dialog with the favourites'),
+      ricercaComune('municipality search dialog with results', 'fer'),
+      ...IMPOSTAZIONI,
       pagina('accessible version', 'Versione accessibile', 'app-accessibilita', 'app-titolo'),
       pagina('project page', 'Nubaro', 'app-progetto'),
       pagina('data-origin page', 'Origine dei dati', 'app-origine'),
@@ -290,6 +306,7 @@ const PER_CORPORATURA: [Corporatura, Schermo[]][] = [
       ...MAPPE,
       ...DIALOGHI_MAPPA,
       sezioneInformazioni,
+      ...IMPOSTAZIONI,
       senzaRete('previsioni_mappa'),
       cancello('access gate'),
       cancello('wrong password alert of the access gate', sbagliaPassword, 'ion-alert'),

@@ -31,18 +31,23 @@ export const DESKTOP_VERTICALE: Corporatura = {
 };
 
 /**
- * Opens the app on the stored home municipality (loaded once, no position asked) with the
- * opening page given, and waits until the start has shown its municipality.
+ * Opens the app on a stored home municipality (loaded once, no position asked), by default the
+ * fallback one, with the opening page given, and waits until the start has shown it. With
+ * `preferito` the home is stored as the one favourite too.
  */
 export async function apriApp(
   page: Page,
   c: Corporatura,
   homepage: string,
-  codiceCasa = '001272',
+  { casa: codiceCasa = '001272', preferito = false } = {},
 ): Promise<void> {
   const casa = comuneSpedito(codiceCasa);
   await contaDialoghi(page);
-  await preimpostaPreferenze(page, { comuneHome: JSON.stringify(casa), homepage });
+  await preimpostaPreferenze(page, {
+    comuneHome: JSON.stringify(casa),
+    homepage,
+    ...(preferito ? { comuni: JSON.stringify([{ ...casa, PREFERITO: true }]) } : {}),
+  });
   const documento = page.waitForResponse((r) =>
     r.url().includes(`/dati/comuni/comune_${casa.COMUNE_IST}.json`),
   );

@@ -4,6 +4,7 @@ import { bersagliPiccoli, controllaAccessibilita, impostaTema } from './accessib
 import { attendiDialoghi, contaDialoghi } from './dialoghi';
 import { apri, expect, test, type Guasto } from './fixtures';
 import {
+  BROWSER_DEL_TELEFONO,
   BROWSER_TELEFONO,
   type Corporatura,
   DESKTOP,
@@ -301,6 +302,20 @@ const PER_CORPORATURA: [Corporatura, Schermo[]][] = [
     ],
   ],
   [
+    BROWSER_DEL_TELEFONO,
+    [
+      {
+        nome: 'advice to get the app from the store',
+        dentro: 'ion-alert',
+        apri: async ({ page, c }) => {
+          await apriApp(page, c, 'previsioni_mappa');
+          await expect(page.locator('ion-alert')).toContainText('scaricare');
+          await page.waitForTimeout(400);
+        },
+      },
+    ],
+  ],
+  [
     DESKTOP,
     [
       ...MAPPE,
@@ -333,7 +348,7 @@ const file = (t: string) =>
 for (const [c, schermi] of PER_CORPORATURA) {
   const telefono = c.viewport.width <= 412;
   test.describe(`every screen, ${c.nome}`, () => {
-    test.use({ viewport: c.viewport });
+    test.use({ viewport: c.viewport, ...c.telefono });
 
     for (const s of schermi) {
       const misura = telefono ? ', every tappable element 44 × 44 px or more' : '';

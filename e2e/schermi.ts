@@ -13,6 +13,8 @@ export interface Corporatura {
   nome: string;
   piattaforma?: 'android';
   viewport: { width: number; height: number };
+  /** A phone's browser: touch, and the phone's own name for itself. */
+  telefono?: { isMobile: true; hasTouch: true; userAgent: string };
 }
 
 export const TELEFONO: Corporatura = {
@@ -23,6 +25,17 @@ export const TELEFONO: Corporatura = {
 export const BROWSER_TELEFONO: Corporatura = {
   nome: 'phone-sized browser',
   viewport: { width: 390, height: 844 },
+};
+export const BROWSER_DEL_TELEFONO: Corporatura = {
+  nome: 'phone browser',
+  viewport: { width: 390, height: 844 },
+  telefono: {
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
+      'Chrome/124.0 Mobile Safari/537.36',
+  },
 };
 export const DESKTOP: Corporatura = { nome: 'desktop', viewport: { width: 1200, height: 800 } };
 export const DESKTOP_VERTICALE: Corporatura = {

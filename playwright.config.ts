@@ -53,7 +53,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx ng build --configuration demo && ${server}`,
+    command: `node tools/build.mjs --configuration demo && ${server}`,
     url: `http://127.0.0.1:${PORTA}/`,
     reuseExistingServer: !process.env['CI'],
     timeout: 240_000,

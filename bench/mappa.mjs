@@ -9,8 +9,9 @@
 //
 // Chromium is CHROME_PATH or `chromium` on PATH; the app is built with the demo configuration
 // into www/ first unless --senza-build.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { avviaServerDemo, fermaServerDemo, percorsoChromium } from './aiuti/server-demo.mjs';
 
 const arg = (nome, predefinito) => {
   const i = process.argv.indexOf(`--${nome}`);
@@ -19,27 +20,6 @@ const arg = (nome, predefinito) => {
 const VOLTE = Number(arg('volte', 15));
 const PORTA = Number(process.env['BENCH_PORT'] ?? 8141);
 const BASE = `http://127.0.0.1:${PORTA}`;
-
-function percorsoChromium() {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-  }).trim();
-}
-
-async function avviaServer() {
-  const server = spawn('npx', ['tsx', 'demo/server.ts', '--port', String(PORTA), '--www', 'www'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // Its own process group, so that ending it ends tsx and the server under npx too.
-    detached: true,
-    env: { ...process.env, TZ: process.env['TZ'] ?? 'Europe/Rome' },
-  });
-  await new Promise((pronto, errore) => {
-    server.stdout.on('data', (d) => String(d).includes('Nubaro demo') && pronto());
-    server.on('exit', (c) => errore(new Error(`demo server ended (${c})`)));
-  });
-  return server;
-}
 
 const mediana = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
 
@@ -88,9 +68,9 @@ async function zoomA(page, livelli) {
 
 async function main() {
   if (!process.argv.includes('--senza-build')) {
-    execSync('npx ng build --configuration demo', { stdio: 'ignore' });
+    execSync('node tools/build.mjs --configuration demo', { stdio: 'ignore' });
   }
-  const server = await avviaServer();
+  const server = await avviaServerDemo(PORTA, 'www');
   const browser = await chromium.launch({
     executablePath: percorsoChromium(),
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
@@ -189,7 +169,7 @@ async function main() {
     console.log(`  radar animation step: ${mediana(radar).toFixed(1)} ms`);
   } finally {
     await browser.close();
-    process.kill(-server.pid, 'SIGTERM');
+    fermaServerDemo(server);
   }
 }
 

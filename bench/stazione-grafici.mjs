@@ -74,7 +74,7 @@ function osservaVista() {
 }
 
 if (!existsSync('www/index.html')) {
-  spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { stdio: 'inherit' });
+  spawnSync('node', ['tools/build.mjs', '--configuration', 'demo'], { stdio: 'inherit' });
 }
 // The server runs in this process's child itself (not behind npx), so that killing it ends it.
 // The demo data follow the clock of the server's time zone, the same as the browser's.

@@ -1,24 +1,39 @@
 #!/usr/bin/env node
-// Prints the gzipped size of the JavaScript the built app loads before its first screen: the
-// scripts and module preloads named by www/index.html.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Prints the JavaScript the built app loads before its first screen, file by file, gzipped: the
+// first bundle (every file statically imported from the scripts of www/index.html, at any depth)
+// and the lazy chunks that index.html preloads beside it. Exits non-zero when the first bundle is
+// over the limit.
+//
+//   node tools/size.mjs [www] [--limite 200]
+import { primaSchermata, totale } from './grafo-moduli.mjs';
 
-const www = process.argv[2] ?? 'www';
-const html = readFileSync(join(www, 'index.html'), 'utf8');
-const nomi = new Set();
-for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) nomi.add(m[1]);
-for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
-  nomi.add(m[1]);
+const argomenti = process.argv.slice(2);
+const i = argomenti.indexOf('--limite');
+const limite = Number(i >= 0 ? argomenti[i + 1] : 200);
+const cartella = argomenti.find((a, j) => !a.startsWith('--') && argomenti[j - 1] !== '--limite');
 
-let totale = 0;
-let grezzo = 0;
-for (const nome of nomi) {
-  const dati = readFileSync(join(www, nome));
-  grezzo += dati.length;
-  totale += gzipSync(dati, { level: 9 }).length;
-}
+const kB = (byte) => `${(byte / 1024).toFixed(1)} kB`;
+
+const { avvio, precaricato } = primaSchermata(cartella ?? 'www');
+const elenca = (titolo, file) => {
+  console.log(titolo);
+  for (const f of [...file].sort((a, b) => b.gzip - a.gzip)) {
+    console.log(`  ${f.nome.padEnd(28)} ${kB(f.grezzo).padStart(10)} ${kB(f.gzip).padStart(9)}`);
+  }
+};
+elenca('first bundle (static imports of the scripts of index.html), raw and gzipped:', avvio);
+if (precaricato.length > 0) elenca('lazy chunks preloaded by index.html:', precaricato);
+
+const primo = totale(avvio);
 console.log(
-  `initial JavaScript: ${nomi.size} files, ${(grezzo / 1024).toFixed(1)} kB raw, ${(totale / 1024).toFixed(1)} kB gzipped`,
+  `initial JavaScript: ${avvio.length} files, ${kB(totale(avvio, 'grezzo'))} raw, ${kB(primo)} gzipped (limit ${limite} kB)`,
 );
+if (precaricato.length > 0) {
+  console.log(
+    `with the preloaded lazy chunks: ${avvio.length + precaricato.length} files, ${kB(primo + totale(precaricato))} gzipped`,
+  );
+}
+if (primo > limite * 1024) {
+  console.error(`The first bundle is over ${limite} kB gzipped.`);
+  process.exit(1);
+}

@@ -16,6 +16,7 @@ import {
 import { caricaMondo, type MondoCaricato } from '../dati/mondo-caricato';
 import { creaIstante } from '../dati/orologio';
 import { CacheLimitata } from '../shared/cache-limitata';
+import { preparaCorpo } from './consegna';
 import {
   Controllo,
   LIMITI_CONTROLLO,
@@ -296,13 +297,18 @@ export async function avviaServer(opzioni: OpzioniServer): Promise<ServerDemo> {
 
   function invia(req: IncomingMessage, res: ServerResponse, r: Risposta, cors: boolean): void {
     if (res.headersSent || res.destroyed) return;
-    const corpo = typeof r.corpo === 'string' ? Buffer.from(r.corpo) : r.corpo;
+    const { corpo, intestazioni } = preparaCorpo(
+      req.headers['accept-encoding'],
+      r.tipo,
+      typeof r.corpo === 'string' ? Buffer.from(r.corpo) : r.corpo,
+    );
     res.writeHead(r.stato, {
       'Content-Type': r.tipo,
       'Content-Length': corpo.length,
       ...NESSUNA_CACHE,
       ...(cors ? CORS : {}),
       ...r.intestazioni,
+      ...intestazioni,
     });
     res.end(req.method === 'HEAD' ? undefined : corpo);
   }
@@ -426,9 +432,13 @@ export async function avviaServer(opzioni: OpzioniServer): Promise<ServerDemo> {
       e.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
     socket.end(`HTTP/1.1 ${riga}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   });
-  await new Promise<void>((risolvi) =>
-    server.listen(opzioni.porta, opzioni.host ?? '127.0.0.1', risolvi),
-  );
+  await new Promise<void>((risolvi, rifiuta) => {
+    server.once('error', rifiuta);
+    server.listen(opzioni.porta, opzioni.host ?? '127.0.0.1', () => {
+      server.off('error', rifiuta);
+      risolvi();
+    });
+  });
   porta = (server.address() as AddressInfo).port;
   return {
     server,

@@ -4,6 +4,7 @@
 
 import { readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, posix, resolve, sep } from 'node:path';
+import { cacheDelFile } from './consegna';
 
 const TIPI: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -55,8 +56,6 @@ function leggiDentro(radice: string, relativo: string): Buffer | null {
   }
 }
 
-const CON_IMPRONTA = /-[A-Z0-9]{8,}\.(js|css|mjs)$/;
-
 /**
  * The file for a decoded request path, or null (then the caller answers 404). Paths with a NUL,
  * a backslash or a ".." segment are refused outright.
@@ -73,8 +72,7 @@ export function trovaFileStatico(cartella: string, percorso: string): FileStatic
   if (normale === '/' || normale === '/index.html') return indice();
   const corpo = leggiDentro(radice, normale);
   if (corpo) {
-    const cache = CON_IMPRONTA.test(normale) ? 'public, max-age=31536000, immutable' : 'no-cache';
-    return { corpo, tipo: scegliTipo(normale), cache };
+    return { corpo, tipo: scegliTipo(normale), cache: cacheDelFile(normale) };
   }
   const ultimo = normale.split('/').pop() ?? '';
   return ultimo.includes('.') ? null : indice();

@@ -5,17 +5,49 @@
 // the first bundle. Code that loads with the first screen imports from here instead; pages and
 // views that load later import from '@ionic/angular' as usual (the classes are the same).
 
-export { provideIonicAngular } from '@ionic-parti/providers/ionic-angular';
-export { AlertController } from '@ionic-parti/providers/alert-controller';
+import { DOCUMENT } from '@angular/common';
+import {
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize, type IonicConfig } from '@ionic/core/components';
+import { ModalController } from '@ionic-parti/providers/modal-controller';
+
 export { IonRouterOutlet } from '@ionic-parti/navigation/router-outlet';
 export { IonApp } from '@ionic-parti/directives/ion-app';
 export { IonContent } from '@ionic-parti/directives/ion-content';
 export { IonHeader } from '@ionic-parti/directives/ion-header';
-export { IonItem } from '@ionic-parti/directives/ion-item';
-export { IonLabel } from '@ionic-parti/directives/ion-label';
-export { IonList } from '@ionic-parti/directives/ion-list';
-export { IonListHeader } from '@ionic-parti/directives/ion-list-header';
 export { IonMenu } from '@ionic-parti/directives/ion-menu';
 export { IonSplitPane } from '@ionic-parti/directives/ion-split-pane';
-export { IonIcon } from '@ionic-parti/directives/icon';
 export { Platform } from '@ionic/angular/common';
+
+/**
+ * The alert controller, with the alert component it brings, loaded when start-up first shows an
+ * alert: it stays out of the first bundle (the home page's views bring it along too).
+ */
+export const caricaAlertController = () =>
+  import('@ionic-parti/providers/alert-controller').then((m) => m.AlertController);
+
+/**
+ * The library's own set-up, as its `provideIonicAngular` makes it, less the popover controller:
+ * the app opens no popover, and that controller brings the popover component into the first
+ * bundle.
+ */
+export function provideIonicAngular(
+  config: IonicConfig & { useSetInputAPI?: boolean } = {},
+): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic hides elements it has not set up; its custom-element build sets up each one itself.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+    ModalController,
+  ]);
+}

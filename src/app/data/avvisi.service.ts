@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '../ionic-avvio';
+import { Injectable, Injector, inject } from '@angular/core';
+import { caricaAlertController } from '../ionic-avvio';
 
 import { FINESTRA } from '../platform/finestra';
 import { GUSCIO } from '../platform/guscio';
@@ -24,7 +24,7 @@ const daMostrare = (a: Avviso | undefined): a is Avviso => a?.visualizza === 'tr
 export class AvvisiService {
   private readonly richieste = inject(RichiesteService);
   private readonly piattaforma = inject(PiattaformaService);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly guscio = inject(GUSCIO);
   private readonly finestra = inject(FINESTRA);
 
@@ -85,7 +85,8 @@ export class AvvisiService {
   }
 
   private async mostraAvviso(a: Avviso): Promise<void> {
-    const alert = await this.alertController.create({
+    const alertController = this.injector.get(await caricaAlertController());
+    const alert = await alertController.create({
       message: comeTesto(typeof a.messaggio === 'string' ? a.messaggio : String(a.messaggio ?? '')),
       // No header: a screen reader names the alert by what it is.
       htmlAttributes: { 'aria-label': 'Avviso' },

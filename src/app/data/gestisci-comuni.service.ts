@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '../ionic-home';
 
 import { comeTesto } from '../shell/parti/testo-alert';
 import {

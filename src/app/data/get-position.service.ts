@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController, LoadingController } from '../ionic-home';
 
 import { Coordinate, POSIZIONE } from '../platform/posizione';
 import { chiamanteAttuale, ridaiFuoco } from '../shell/parti/fuoco';

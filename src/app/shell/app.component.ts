@@ -1,13 +1,13 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, Injector, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  AlertController,
   IonApp,
   IonContent,
   IonHeader,
   IonMenu,
   IonRouterOutlet,
   IonSplitPane,
+  caricaAlertController,
 } from '../ionic-avvio';
 
 import { AvvisiService } from '../data/avvisi.service';
@@ -131,7 +131,7 @@ function registraNonValida(chiave: string, testo: string | null): void {
 export class AppComponent {
   readonly variabiliService = inject(VariabiliService);
   private readonly piattaforma = inject(PiattaformaService);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly avvisiService = inject(AvvisiService);
   private readonly preferencesService = inject(PreferencesService);
@@ -333,7 +333,8 @@ export class AppComponent {
   }
 
   async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertController.create({
+    const alertController = this.injector.get(await caricaAlertController());
+    const alert = await alertController.create({
       header,
       message,
       buttons: ['OK'],

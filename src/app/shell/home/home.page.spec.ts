@@ -85,14 +85,6 @@ describe('HomePage', () => {
 
   function crea(tipo: 'desktop' | 'android' = 'android'): HomePage {
     a.piattaforma.come(tipo);
-    TestBed.configureTestingModule({
-      providers: [
-        ...fornisciAmbienteDiTest(a),
-        { provide: CaricaDatiComuneService, useValue: { caricaDati } },
-        { provide: GestisciComuniService, useValue: { verificaCaricamentoComuni } },
-        { provide: ModalController, useValue: modali },
-      ],
-    });
     v = TestBed.inject(VariabiliService);
     return TestBed.createComponent(HomePage).componentInstance;
   }
@@ -118,12 +110,23 @@ describe('HomePage', () => {
     };
   }
 
-  beforeEach(() => {
+  beforeEach(async () => {
     a = creaAmbienteDiTest();
     caricaDati = vi.fn(async () => undefined);
     verificaCaricamentoComuni = vi.fn(async () => undefined);
     modali = new ControllerFinto();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      imports: [HomePage],
+      providers: [
+        ...fornisciAmbienteDiTest(a),
+        { provide: CaricaDatiComuneService, useValue: { caricaDati } },
+        { provide: GestisciComuniService, useValue: { verificaCaricamentoComuni } },
+        { provide: ModalController, useValue: modali },
+      ],
+    });
+    // The page's template loads some views apart: their code is resolved first.
+    await TestBed.compileComponents();
   });
 
   describe('visualizza', () => {
@@ -365,13 +368,17 @@ describe('HomePage', () => {
       ['previsioni_testo', 'Caricamento previsioni', 'app-previsioni'],
       ['misure_testo', 'Caricamento dati in tempo reale', 'app-centralina-singola'],
       ['allerta_testo', 'Caricamento allerta', 'app-allerta'],
-    ])('%s shows the spinner %j in place of its views', (argomento, didascalia, vista) => {
+    ])('%s shows the spinner %j in place of its views', async (argomento, didascalia, vista) => {
       crea();
       stato(argomento, 'testo');
       v.comune = FERRASCO;
       const f = TestBed.createComponent(HomePage);
       f.detectChanges();
       const el = f.nativeElement as HTMLElement;
+      expect(el.querySelector('ion-content app-spinner')?.textContent?.trim()).toBe(didascalia);
+      // A view whose code loads apart shows the same spinner until its code is there.
+      await f.whenStable();
+      f.detectChanges();
       expect(el.querySelector('ion-content app-spinner')?.textContent?.trim()).toBe(didascalia);
       expect(el.querySelector(vista)).toBeNull();
       v.previsioni = v.bollettino = v.centralina = v.allertaComune = v.vigilanzaComune = 'errore';

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { Component, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonToolbar } from '../../ionic-home';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import {
@@ -22,7 +22,7 @@ import { RichiesteService } from '../../data/richieste.service';
 import { AvvisiService } from '../../data/avvisi.service';
 import { ArgomentoId, ComuneRecord, MappaId } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
-import { ArgomentoModale, ModaleService } from '../../pages/modal/modale.service';
+import type { ArgomentoModale, ModaleService } from '../../pages/modal/modale.service';
 import { InformazioniComponent } from '../../pages/informazioni/informazioni.component';
 import { MappaLeafletComponent } from '../../map/mappa-leaflet.component';
 import { GUSCIO } from '../../platform/guscio';
@@ -46,6 +46,7 @@ import {
   impostato,
   mostraBottoneMappa,
 } from './home-regole';
+import { caricaInAnticipo, caricaMappa, caricaModale } from './viste-differite';
 
 /** What the home page asks of the map it has placed. */
 export interface MappaPiazzata {
@@ -115,7 +116,6 @@ export const PRIORITA_INDIETRO = 10;
 export class HomePage implements OnInit, OnDestroy {
   readonly variabiliService = inject(VariabiliService);
   private readonly piattaforma = inject(PiattaformaService);
-  private readonly modaleService = inject(ModaleService);
   private readonly caricaDatiComuneService = inject(CaricaDatiComuneService);
   private readonly gestisciComuniService = inject(GestisciComuniService);
   private readonly preferencesService = inject(PreferencesService);
@@ -123,6 +123,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly avvisiService = inject(AvvisiService);
   private readonly guscio = inject(GUSCIO);
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
 
   visualizzaMappa = false;
   readonly erroreInternetTitolo = 'SERVIZIO NON DISPONIBILE';
@@ -143,8 +144,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly sitoProgramma = environment.collegamenti.programma;
 
   @ViewChild(IonContent) content?: IonContent;
-  /** The map currently placed in the content area. */
-  @ViewChild(MappaLeafletComponent) mappaLeafletComponent?: MappaPiazzata;
+  /** The map currently placed in the content area (by name: its code loads apart). */
+  @ViewChild('mappa') mappaLeafletComponent?: MappaPiazzata;
 
   private timerMappa?: ReturnType<typeof setTimeout>;
   private pollPrimoPiano?: ReturnType<typeof setInterval>;
@@ -168,6 +169,9 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnInit(): void {
     void this.inizializzaHome();
     this.inizializzaListener();
+    // In a browser the first screen is always a map: its code loads while the page waits to
+    // place it.
+    if (this.piattaforma.inBrowser()) caricaInAnticipo([caricaMappa]);
   }
 
   ngOnDestroy(): void {
@@ -422,7 +426,15 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async apriPopupModal(properties: { argomento: ArgomentoModale }): Promise<void> {
-    await this.modaleService.apri({
+    let modale: ModaleService;
+    try {
+      // The opening service comes with the dialog's code, not with the page.
+      modale = this.injector.get((await caricaModale()).ModaleService);
+    } catch (e) {
+      console.error('HomePage.apriPopupModal: finestra non aperta', properties.argomento, e);
+      return;
+    }
+    await modale.apri({
       argomento: properties.argomento,
       classe: 'modalDisclaimer',
       bloccata: properties.argomento === 'password',

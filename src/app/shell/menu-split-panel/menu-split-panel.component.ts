@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList } from '../../ionic-avvio';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { hyphenateSync } from 'hyphen/it';
 import { addIcons } from 'ionicons';
 import { thermometerOutline } from 'ionicons/icons';

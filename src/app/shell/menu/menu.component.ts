@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '../../ionic-home';
 import { addIcons } from 'ionicons';
 import {
   buildOutline,

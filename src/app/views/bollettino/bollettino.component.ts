@@ -1,6 +1,6 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import dayjs from 'dayjs';
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular';
+import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '../../ionic-home';
 import { addIcons } from 'ionicons';
 import { clipboardOutline, cloudOutline, thermometerOutline } from 'ionicons/icons';
 

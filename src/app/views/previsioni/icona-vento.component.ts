@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '../../ionic-home';
 
 import { SlotPrevisioniPreparato } from '../../data/documenti';
 import { creaTestoVento } from './giorni-previsione';

@@ -1,0 +1,108 @@
+// After a build: index.html asks for everything the first screen needs in one wave. The builder
+// preloads only the first ten chunks of the first bundle; the rest of it, the home route, the
+// browser parts of the platform plugins that start-up calls and the two shipped files that the
+// home page reads before its first load were fetched later, each after the code that asks for it.
+//
+// The parts of the home page that not every first screen shows (the map, the other views, the
+// dialog) load when first shown: their chunks are fetched ahead into the browser's cache, at the
+// lowest priority and without running them, so that a later switch of topic does not wait for
+// the network.
+//
+// The lazy chunks are found by their source module in the builder's stats (esbuild's metafile),
+// then followed through their static imports in the built files.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { grafoStatico, leggiIndice } from './grafo-moduli.mjs';
+
+/** Lazy modules that every first screen loads, phone app or browser, text or map. */
+export const MODULI_PRIMA_SCHERMATA = [
+  'src/app/shell/home/home.module.ts',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/@capacitor/network/dist/esm/web.js',
+  'node_modules/@capacitor/app/dist/esm/web.js',
+];
+
+/** Lazy modules of the home page that only some screens show. */
+export const MODULI_DOPO = [
+  'src/app/map/mappa-leaflet.component.ts',
+  'src/app/views/centralina-singola/centralina-singola.component.ts',
+  'src/app/views/centraline-vicine/centraline-vicine.component.ts',
+  'src/app/views/centralina-ricerca/centralina-ricerca.component.ts',
+  'src/app/views/allerta/allerta.component.ts',
+  'src/app/views/vigilanza/vigilanza.component.ts',
+  'src/app/pages/informazioni/informazioni.component.ts',
+  'src/app/pages/modal/modale.service.ts',
+  'src/app/pages/modal/modal.page.ts',
+];
+
+/** Shipped files read at the first start before the first municipality document. */
+export const DATI_PRIMA_SCHERMATA = [
+  'assets/data/password.json',
+  'assets/data/comuniGeoportaleKw_2020_Aggiunte.json',
+];
+
+const MARCA = 'data-prima-schermata';
+
+/**
+ * A source path as the stats name it, from the package folder on for a package (a linked
+ * node_modules folder is named by its real place).
+ */
+const sorgente = (percorso) => percorso?.replace(/^.*?(?=node_modules\/)/, '');
+
+/**
+ * The output chunks whose source entry is one of `moduli`. A module without one fails, or with
+ * `mancanti` is handed to it and left out.
+ */
+export function chunkDeiModuli(stats, moduli, mancanti) {
+  const trovati = [];
+  for (const modulo of moduli) {
+    const voce = Object.entries(stats.outputs).find(([, o]) => sorgente(o.entryPoint) === modulo);
+    if (voce) trovati.push(voce[0].replace(/^.*\/(?=[^/]+$)/, ''));
+    else if (mancanti) mancanti(modulo);
+    else throw new Error(`no chunk in the build for ${modulo}`);
+  }
+  return trovati;
+}
+
+/**
+ * index.html with one block of preload hints at the end of its head, in the order they are
+ * wanted: the whole first bundle; then, at low priority so that they take the bandwidth the first
+ * bundle leaves (they run after it), the lazy chunks with their imports and the data files. The
+ * builder's own module preloads are dropped (the block has them all), and a block left by an
+ * earlier run is replaced.
+ */
+export function aggiungiPrecarichi(html, { moduli, pigri = [], dati, dopo = [] }) {
+  const pulito = html
+    .replace(new RegExp(`<link[^>]*${MARCA}[^>]*>\\s*`, 'g'), '')
+    .replace(/<link[^>]*rel="modulepreload"[^>]*>/g, '');
+  const righe = [
+    ...moduli.map((f) => `<link rel="modulepreload" href="${f}" ${MARCA}>`),
+    ...pigri.map((f) => `<link rel="modulepreload" href="${f}" fetchpriority="low" ${MARCA}>`),
+    ...dati.map(
+      (f) => `<link rel="preload" href="${f}" as="fetch" crossorigin fetchpriority="low" ${MARCA}>`,
+    ),
+    ...dopo.map((f) => `<link rel="prefetch" href="${f}" ${MARCA}>`),
+  ];
+  if (!pulito.includes('</head>')) throw new Error('index.html has no </head>');
+  return pulito.replace('</head>', `${righe.join('')}</head>`);
+}
+
+/** Rewrites the index.html of the build folder; gives the files it now preloads. */
+export function precarica(cartella, stats) {
+  const file = join(cartella, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const leggi = (nome) => readFileSync(join(cartella, nome), 'utf8');
+  const { script } = leggiIndice(html);
+  const avvio = grafoStatico(script, leggi);
+  const moduli = avvio.filter((f) => !script.includes(f));
+  const pigri = grafoStatico(chunkDeiModuli(stats, MODULI_PRIMA_SCHERMATA), leggi).filter(
+    (f) => !avvio.includes(f),
+  );
+  const dopo = grafoStatico(
+    chunkDeiModuli(stats, MODULI_DOPO, (m) => console.warn(`no chunk to fetch ahead for ${m}`)),
+    leggi,
+  ).filter((f) => !avvio.includes(f) && !pigri.includes(f));
+  const dati = DATI_PRIMA_SCHERMATA;
+  writeFileSync(file, aggiungiPrecarichi(html, { moduli, pigri, dati, dopo }));
+  return { moduli: [...moduli, ...pigri], dati, dopo };
+}

@@ -16,9 +16,18 @@ export async function impostaTema(page: Page, tema: Tema): Promise<void> {
     radice.classList.toggle('dark', scuro);
     radice.classList.toggle('ion-palette-dark', scuro);
   }, tema === 'scuro');
-  // Let the new colours settle before anything reads them.
+  // Let the new colours settle before anything reads them: the UI library's components fade
+  // between colours, and a scan or a picture in between would see neither theme.
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some((a) => a instanceof CSSTransition && a.playState === 'running'),
+    undefined,
+    { timeout: 5000 },
   );
 }
 

@@ -27,6 +27,7 @@ import type * as Leaflet from 'leaflet';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { GestisciComuniService } from '../data/gestisci-comuni.service';
 import { GetPositionService } from '../data/get-position.service';
 import { RichiesteService } from '../data/richieste.service';
 import { ArgomentoId } from '../data/tipi';
@@ -40,6 +41,8 @@ import { ContestoMappa, LeafletModulo, MappaPronta, StratiModulo } from './conte
 import { ControlliAnimazioneComponent } from './controlli-animazione.component';
 import { Proprieta, letturaScaduta } from './documenti-mappa';
 import { GeometriaService } from './geometria.service';
+import { LuoghiMappaComponent } from './luoghi-mappa.component';
+import { LuogoMappa, luoghiAllerta, luoghiDisegnati } from './luoghi-mappa';
 import type { RendererService } from './renderer.service';
 import { TemaAllerta } from './tema-allerta';
 import { TemaMisure } from './tema-misure';
@@ -88,6 +91,7 @@ const TOAST_CARICAMENTO_ALTRO =
   selector: 'app-mappa-leaflet',
   imports: [
     ControlliAnimazioneComponent,
+    LuoghiMappaComponent,
     IonButton,
     IonIcon,
     IonLabel,
@@ -113,6 +117,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly getPositionService = inject(GetPositionService);
   private readonly geometriaService = inject(GeometriaService);
+  private readonly gestisciComuniService = inject(GestisciComuniService);
 
   private readonly contenitore = viewChild.required<ElementRef<HTMLDivElement>>('mappa');
 
@@ -494,6 +499,30 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
         void this.allerta.apriPopup(proprieta);
         break;
     }
+  }
+
+  /** The places of the topic shown that lie in view, for the keyboard's list of them. */
+  readonly luoghiInVista = async (): Promise<LuogoMappa[]> => {
+    switch (this.variabiliService.argomentoVisualizzato) {
+      case 'previsioni_mappa':
+        return luoghiDisegnati(this.previsioni.layer());
+      case 'misure_mappa':
+        return luoghiDisegnati(this.misure.layer());
+      case 'allerta_mappa': {
+        const luoghi = this.allerta.luoghiInVista();
+        if (luoghi.length === 0) return [];
+        const comuni = (await this.gestisciComuniService.caricaComuni()) ?? [];
+        const nomi = new Map(comuni.map((c) => [c.COMUNE_IST, `${c.COMUNE_NOM} (${c.PROV})`]));
+        return luoghiAllerta(luoghi, this.allerta.rendererAllertaVigilanza, nomi);
+      }
+      default:
+        return [];
+    }
+  };
+
+  /** A place chosen from the keyboard's list opens its popup, as a tap on it does. */
+  apriLuogo(luogo: LuogoMappa): void {
+    this.fuori(() => this.apriPopup(luogo.proprieta));
   }
 
   /**

@@ -110,6 +110,32 @@ test.describe('keyboard on the desktop forecast map', () => {
   }
 });
 
+test.describe('keyboard on the desktop alert map', () => {
+  test.use({ viewport: DESKTOP.viewport });
+
+  test('the list of places follows the panel; Enter on a zone opens its alert popup, and closing it goes back to the zone', async ({
+    page,
+  }) => {
+    await apriApp(page, DESKTOP, 'allerta_mappa');
+    await attendiMappa(page, 'allerta');
+    await page.focus(bottone('allerta'));
+    expect(await tabFinoA(page, 'button.apri-luoghi', 8)).toBeLessThanOrEqual(8);
+    await page.keyboard.press('Enter');
+    const luoghi = page.locator('app-luoghi-mappa button.luogo');
+    await expect(luoghi).toHaveCount(20);
+    await expect(luoghi.first()).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    const zona = (await luoghi.nth(1).innerText()).split(', oggi: ')[0];
+    await page.keyboard.press('Enter');
+    const dialogo = page.locator('ion-modal');
+    await expect(dialogo).toContainText('Info allerta');
+    await expect(dialogo.locator('app-allerta')).toContainText(zona);
+    await page.keyboard.press('Escape');
+    await expect(dialogo).toHaveCount(0);
+    await expect(luoghi.nth(1)).toBeFocused();
+  });
+});
+
 test.describe('keyboard in the phone app', () => {
   test.use({ viewport: TELEFONO.viewport });
 

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { bersagliPiccoli, controllaAccessibilita, impostaTema } from './accessibilita';
 import { attendiDialoghi, contaDialoghi } from './dialoghi';
 import { apri, expect, test, type Guasto } from './fixtures';
+import { ingrandisci } from './mappa-aiuti';
 import {
   BROWSER_DEL_TELEFONO,
   BROWSER_TELEFONO,
@@ -13,6 +14,7 @@ import {
   apriAlert,
   apriApp,
   apriDialogo,
+  apriPrimoLuogo,
   attendiDisegno,
   attendiMappa,
   bottone,
@@ -214,7 +216,38 @@ const MAPPE: Schermo[] = [
   mappa('radar map, precipitation type', 'radar', 'radar', 'tipo', '[data-test="tipologia"]'),
 ];
 
+/** The popup of a place of a map, opened from the map's list of places. */
+const popup = (
+  nome: string,
+  homepage: string,
+  pannello: string,
+  atteso: string,
+  prima?: (page: Page) => Promise<void>,
+): Schermo => ({
+  nome,
+  dentro: 'ion-modal',
+  apri: async ({ page, c }) => {
+    await apriApp(page, c, homepage);
+    await attendiMappa(page, pannello);
+    if (prima) {
+      await prima(page);
+      await attendiMappa(page, pannello);
+    }
+    await apriPrimoLuogo(page);
+    await expect(page.locator('ion-modal')).toContainText(atteso);
+    await attendiDisegno(page, 'ion-modal');
+  },
+});
+
 const DIALOGHI_MAPPA: Schermo[] = [
+  popup('forecast popup', 'previsioni_mappa', 'previsioni', 'Info previsioni'),
+  popup('station popup', 'misure_mappa', 'misure', 'Info stazione di misura', async (page) => {
+    await page.click('[data-pannello="misure"] [data-mappa="vento"]');
+  }),
+  popup('alert popup of a zone', 'allerta_mappa', 'allerta', 'Info allerta'),
+  popup('alert popup of a municipality', 'allerta_mappa', 'allerta', 'Info allerta', (page) =>
+    ingrandisci(page, 4),
+  ),
   dallaMappa('base-map chooser dialog', 'layers-outline', 'dialogo'),
   dallaMappa('legend dialog', 'list', 'dialogo'),
   dallaMappa('municipality search dialog from the map', 'search', 'dialogo'),

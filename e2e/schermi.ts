@@ -103,6 +103,18 @@ export async function attendiMappa(page: Page, pannello: string): Promise<void> 
   await attendiDisegno(page);
 }
 
+/**
+ * Opens the popup of the first place in view through the map's list of places, with the
+ * keyboard, and waits until the dialog has finished appearing.
+ */
+export async function apriPrimoLuogo(page: Page, n = 1): Promise<void> {
+  await page.locator('app-luoghi-mappa button.apri-luoghi').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('app-luoghi-mappa button.luogo').first()).toBeFocused();
+  await page.keyboard.press('Enter');
+  await attendiDialoghi(page, n);
+}
+
 /** From the phone app's main menu to the row with this text. */
 export async function dalMenu(page: Page, riga: string): Promise<void> {
   await page.click(bottone('menu'));

@@ -90,6 +90,33 @@ test.describe('keyboard on the desktop forecast map', () => {
     expect(senzaAnello).toEqual([]);
   });
 
+  test('the list of places follows Play; Enter on a place opens its forecast popup, and closing it goes back to the place', async ({
+    page,
+  }) => {
+    await page.focus('[data-test="play"]');
+    expect(await tabFinoA(page, 'button.apri-luoghi', 3)).toBeLessThanOrEqual(3);
+    await page.keyboard.press('Enter');
+    const luoghi = page.locator('app-luoghi-mappa button.luogo');
+    await expect(luoghi.first()).toBeFocused();
+    expect(await luoghi.count()).toBeGreaterThan(5);
+    await page.keyboard.press('End');
+    const ultimo = luoghi.last();
+    await expect(ultimo).toBeFocused();
+    // Each place reads its name, the slot and its sky, as "Ferrasco, 12 - 24: Sereno".
+    const [, nome] = (await ultimo.innerText()).match(/^(.+), (?:0 - 12|12 - 24): .+$/) ?? [];
+    expect(nome).toBeTruthy();
+    await page.keyboard.press('Space');
+    const dialogo = page.locator('ion-modal');
+    await expect(dialogo).toContainText('Info previsioni');
+    await expect(dialogo.locator('app-previsioni')).toContainText(nome, { ignoreCase: true });
+    await page.keyboard.press('Escape');
+    await expect(dialogo).toHaveCount(0);
+    await expect(ultimo).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(luoghi).toHaveCount(0);
+    await expect(page.locator('button.apri-luoghi')).toBeFocused();
+  });
+
   for (const [nome, icona] of [
     ['information', 'information-circle-outline'],
     ['"La mia posizione"', 'pin'],

@@ -78,22 +78,27 @@ test.describe('keyboard on the desktop forecast map', () => {
     expect(await fuoco(page)).toMatchObject({ dataTest: 'play' });
   });
 
-  test('every stop from the page start to the map controls shows a focus ring', async ({
+  test('every stop of the page, side menu and map controls included, shows a focus ring', async ({
     page,
   }) => {
     const senzaAnello: string[] = [];
-    for (let n = 0; n < 30; n++) {
+    let fermate = 0;
+    // Until the focus leaves the page after its last stop.
+    for (; fermate < 60; fermate++) {
       await page.keyboard.press('Tab');
       const f = await fuoco(page);
+      if (f.corpo) break;
       if (!f.anello || f.anello.stile === 'none' || f.anello.spessore < 2) senzaAnello.push(f.nome);
     }
+    expect(fermate).toBeGreaterThan(20);
     expect(senzaAnello).toEqual([]);
   });
 
   test('the list of places follows Play; Enter on a place opens its forecast popup, and closing it goes back to the place', async ({
     page,
   }) => {
-    await page.focus('[data-test="play"]');
+    await page.focus(bottone('previsioni'));
+    expect(await tabFinoA(page, '[data-test="play"]', 8)).toBeLessThanOrEqual(8);
     expect(await tabFinoA(page, 'button.apri-luoghi', 3)).toBeLessThanOrEqual(3);
     await page.keyboard.press('Enter');
     const luoghi = page.locator('app-luoghi-mappa button.luogo');

@@ -107,8 +107,8 @@ test.describe('keyboard on the desktop forecast map', () => {
     await page.keyboard.press('End');
     const ultimo = luoghi.last();
     await expect(ultimo).toBeFocused();
-    // Each place reads its name, the slot and its sky, as "Ferrasco, 12 - 24: Sereno".
-    const [, nome] = (await ultimo.innerText()).match(/^(.+), (?:0 - 12|12 - 24): .+$/) ?? [];
+    // Each place reads its name, the slot and its sky, as "Ferrasco, Sabato 26 ore 12-24: Sereno".
+    const [, nome] = (await ultimo.innerText()).match(/^([^,]+), .+ ore \d+-\d+: .+$/) ?? [];
     expect(nome).toBeTruthy();
     await page.keyboard.press('Space');
     const dialogo = page.locator('ion-modal');

@@ -191,6 +191,16 @@ async function giro(v) {
     v.conteggi[chiave] = await page.evaluate(contaSegni, ICONE_PREVISIONI);
   }
 
+  /** One click on a measurement map's button, until its labels are drawn. */
+  const misuraMappaMisure = (mappa) =>
+    misura(
+      page,
+      cdp,
+      (m) => document.querySelector(`[data-mappa="${m}"]`).click(),
+      () => document.querySelector('.etichette-misure, canvas[data-etichette-misure]') !== null,
+      mappa,
+    );
+
   // Each measurement map with every station and its labels at zoom 10, drawn from another map:
   // the side menu's legend and the panel change with it.
   await page.click('[data-bottone="misure"]');
@@ -199,13 +209,7 @@ async function giro(v) {
   await zoomA(page, 3);
   for (let i = 0; i < PER_GIRO; i++) {
     for (const mappa of MAPPE_MISURE) {
-      const tempo = await misura(
-        page,
-        cdp,
-        (m) => document.querySelector(`[data-mappa="${m}"]`).click(),
-        () => document.querySelector('.etichette-misure, canvas[data-etichette-misure]') !== null,
-        mappa,
-      );
+      const tempo = await misuraMappaMisure(mappa);
       annota(v, `misure ${mappa}`, [tempo - base]);
       if (i === 0) v.conteggi[`misure ${mappa}`] = await page.evaluate(contaSegni, ETICHETTE);
       await page.waitForTimeout(150);
@@ -218,13 +222,7 @@ async function giro(v) {
     await page.click(`[data-mappa="${mappa}"]`);
     await page.waitForTimeout(300);
     for (let i = 0; i < PER_GIRO; i++) {
-      const tempo = await misura(
-        page,
-        cdp,
-        (m) => document.querySelector(`[data-mappa="${m}"]`).click(),
-        () => document.querySelector('.etichette-misure, canvas[data-etichette-misure]') !== null,
-        mappa,
-      );
+      const tempo = await misuraMappaMisure(mappa);
       annota(v, `ridisegno ${mappa}`, [tempo - base]);
       await page.waitForTimeout(150);
     }

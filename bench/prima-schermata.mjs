@@ -162,10 +162,17 @@ function sondaPagina() {
     const testo = document.querySelector('app-previsioni');
     const r = testo?.getBoundingClientRect();
     if (testo && r.width > 0 && r.height > 0 && testo.textContent.trim() !== '') segna('testo');
+    // An icon element of its own, or the map's canvas once it has painted forecast icons.
     const icona = document.querySelector('.leaflet-marker-pane img[src*="meteo/svg"]');
-    if (icona?.complete && icona.naturalWidth > 0) segna('icona');
+    const tela = document.querySelector('canvas[data-icone-previsioni]');
+    const dipinte = Number(tela?.getAttribute('data-icone-previsioni') ?? 0) > 0;
+    if ((icona?.complete && icona.naturalWidth > 0) || dipinte) segna('icona');
   };
-  new MutationObserver(controlla).observe(document, { childList: true, subtree: true });
+  new MutationObserver(controlla).observe(document, {
+    childList: true,
+    subtree: true,
+    attributeFilter: ['data-icone-previsioni'],
+  });
   document.addEventListener('load', controlla, true);
   new PerformanceObserver((l) => {
     for (const e of l.getEntries())

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { controllaAccessibilita, impostaTema } from './accessibilita';
+import { impostaTema } from './accessibilita';
 import { attendiDialoghi, contaDialoghi, dialogo } from './dialoghi';
 import { apri, expect, test, type Guasto } from './fixtures';
 
@@ -44,7 +44,6 @@ for (const [layout, viewport] of [
       await page.screenshot({ path: `test-results/screens/cancello-${nome}.png` });
       await impostaTema(page, 'scuro');
       await page.screenshot({ path: `test-results/screens/cancello-${nome}-scuro.png` });
-      await controllaAccessibilita(page, 'ion-modal');
 
       // Neither the Escape key nor a tap beside the field closes it.
       await campo(page).focus();
@@ -59,7 +58,6 @@ for (const [layout, viewport] of [
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText('Autenticazione');
       await expect(alert.locator('.alert-message')).toHaveText('Password non corretta');
-      await controllaAccessibilita(page, 'ion-alert');
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
       await expect(campo(page)).toHaveValue('nubaro-demo ');

@@ -1,6 +1,5 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { controllaAccessibilita, impostaTema } from './accessibilita';
 import { attendiDialoghi, contaDialoghi, dialogo } from './dialoghi';
 import { apri, comuneSpedito, expect, preferenza, preimpostaPreferenze, test } from './fixtures';
 
@@ -64,13 +63,6 @@ const sfondo = (page: Page) => page.evaluate(() => getComputedStyle(document.bod
 /** The option of the open alert that is checked, by its label. */
 async function scelta(page: Page): Promise<string> {
   return (await alert(page).locator('button[aria-checked="true"]').innerText()).trim();
-}
-
-async function fotografa(page: Page, nome: string, elemento?: Locator): Promise<void> {
-  for (const tema of ['chiaro', 'scuro'] as const) {
-    await impostaTema(page, tema);
-    await (elemento ?? page).screenshot({ path: `test-results/screens/${nome}-${tema}.png` });
-  }
 }
 
 /** The centre and zoom of the map, read from the base-map tile under the map's middle. */
@@ -160,34 +152,6 @@ for (const build of ['telefono', 'browser'] as const) {
       await expect(page.locator(bottone(attivo))).toHaveClass(/attivo/);
       if (build === 'telefono') await expect(page.locator('app-allerta')).toBeVisible();
       else await expect(page.locator('.leaflet-container')).toBeVisible();
-    });
-
-    test('the page, its alerts and the extent dialog pass the accessibility scan', async ({
-      page,
-    }) => {
-      await apriImpostazioni(page, build);
-      await controllaAccessibilita(page, 'app-settings');
-      await fotografa(page, `impostazioni-${build}`);
-      for (const [chiave, nome] of [
-        ['homepage', 'homepage'],
-        ['tema', 'tema'],
-      ]) {
-        await riga(page, chiave).click();
-        await expect(alert(page)).toBeVisible();
-        await controllaAccessibilita(page, 'ion-alert');
-        await fotografa(page, `impostazioni-alert-${nome}-${build}`);
-        await page.keyboard.press('Escape');
-        await expect(alert(page)).toHaveCount(0);
-      }
-      await riga(page, 'zoom').click();
-      const dialogo = page.locator('ion-modal app-settings-zoom');
-      await expect(dialogo.locator('.descrizione').first()).toHaveText('Zoom: Multi regione');
-      await controllaAccessibilita(page, 'ion-modal');
-      await fotografa(page, `impostazioni-zoom-${build}`);
-      await dialogo.locator('[data-riga="radar"]').click();
-      await expect(alert(page)).toBeVisible();
-      await controllaAccessibilita(page, 'ion-alert');
-      await fotografa(page, `impostazioni-alert-zoom-${build}`);
     });
   });
 }

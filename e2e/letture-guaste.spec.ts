@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { type Guasto, apri, expect, preimpostaPreferenze, test } from './fixtures';
-import { ingrandisci, piuCentrale, toccaMezzo } from './mappa-aiuti';
+import { attendiSegni, contaSegni, ingrandisci, toccaMezzo, toccaPiuCentrale } from './mappa-aiuti';
 import { apriRicerca, cerca, leggiRegistro, ricasa } from './stazione-apertura';
 
 // Every document the app reads, answered with a server error, with a body that is not JSON, or
@@ -48,8 +48,6 @@ interface Lettore {
 }
 
 const bottone = (chiave: string) => `[data-bottone="${chiave}"]`;
-const iconeMeteo = '.leaflet-marker-pane img.leaflet-marker-icon[src*="meteo/svg"]';
-const iconeVento = '.leaflet-marker-pane .leaflet-marker-icon.icona-vento';
 const immagineRadar = '.leaflet-overlay-pane img.leaflet-image-layer';
 const errore = (page: Page, dentro: string) => page.locator(`${dentro} app-errore`);
 
@@ -71,18 +69,21 @@ async function tornaAlTesto(page: Page): Promise<void> {
 }
 
 /**
- * Pixels drawn on the map's vector canvas, where the stations of a measurement map, the alert
+ * Pixels drawn on the map's canvases, where the stations of a measurement map, the alert
  * outlines and the vigilance icons are drawn: all of them, and the translucent ones, which only
  * the alert zones' fill (at 0.7) leaves.
  */
 const pixelDisegnati = (page: Page) =>
   page.evaluate(() => {
-    const tela = document.querySelector<HTMLCanvasElement>('.leaflet-overlay-pane canvas');
-    const dati = tela?.getContext('2d')?.getImageData(0, 0, tela.width, tela.height).data;
     const conta = { tutti: 0, traslucidi: 0 };
-    for (let i = 3; dati && i < dati.length; i += 4) {
-      if (dati[i] > 0) conta.tutti++;
-      if (dati[i] >= 120 && dati[i] <= 220) conta.traslucidi++;
+    for (const tela of document.querySelectorAll<HTMLCanvasElement>(
+      '.leaflet-overlay-pane canvas',
+    )) {
+      const dati = tela.getContext('2d')?.getImageData(0, 0, tela.width, tela.height).data;
+      for (let i = 3; dati && i < dati.length; i += 4) {
+        if (dati[i] > 0) conta.tutti++;
+        if (dati[i] >= 120 && dati[i] <= 220) conta.traslucidi++;
+      }
     }
     return conta;
   });
@@ -189,7 +190,7 @@ const LETTORI: Lettore[] = [
       await attendiFine(page, tipo);
       // Without the switch the proxied base maps are not offered; the forecast is drawn all the
       // same.
-      await expect(page.locator(iconeMeteo).first()).toBeVisible();
+      await attendiSegni(page, 'icone-previsioni');
       await expect(page.locator('img.leaflet-tile[src*="/mapproxy/"]')).toHaveCount(0);
     },
     altrove: async (page) => {
@@ -323,7 +324,7 @@ const LETTORI: Lettore[] = [
     percorso: '/mapserver/*',
     piattaforma: 'web',
     raggiungi: async (page, tipo) => {
-      await expect(page.locator(iconeMeteo).first()).toBeVisible();
+      await attendiSegni(page, 'icone-previsioni');
       await page.click('[data-bottone-mappa="pin"]');
       if (tipo === 'hang') {
         await expect(page.locator('ion-loading')).toContainText('Ricerca posizione in corso...');
@@ -355,7 +356,7 @@ const LETTORI: Lettore[] = [
     fallita: async (page, tipo) => {
       await attendiFine(page, tipo);
       await expect(page.locator('ion-modal')).toHaveCount(0);
-      await expect(page.locator(iconeMeteo).first()).toBeVisible();
+      await attendiSegni(page, 'icone-previsioni');
     },
     altrove: async (page) => {
       await page.click(bottone('radar'));
@@ -365,7 +366,7 @@ const LETTORI: Lettore[] = [
       const letto = page.waitForResponse((r) => r.url().endsWith('/password.json') && r.ok());
       await page.reload();
       await letto;
-      await expect(page.locator(iconeMeteo).first()).toBeVisible();
+      await attendiSegni(page, 'icone-previsioni');
     },
   },
   {
@@ -376,7 +377,7 @@ const LETTORI: Lettore[] = [
     fallita: async (page, tipo) => {
       await attendiFine(page, tipo);
       // The home's data load all the same; only the list is not stored.
-      await expect(page.locator(iconeMeteo).first()).toBeVisible(ENTRO);
+      await attendiSegni(page, 'icone-previsioni', ENTRO);
       expect(await elencoMemorizzato(page)).toBe(0);
     },
     altrove: async (page) => {
@@ -395,7 +396,7 @@ const LETTORI: Lettore[] = [
     raggiungi: (page) => apriMappaDa(page, 'previsioni'),
     fallita: async (page, tipo) => {
       await attendiFine(page, tipo);
-      await expect(page.locator(iconeMeteo)).toHaveCount(0);
+      expect(await contaSegni(page, 'icone-previsioni')).toBe(0);
       await expect(page.locator('[data-pannello="previsioni"]')).toBeVisible();
     },
     altrove: async (page) => {
@@ -405,7 +406,7 @@ const LETTORI: Lettore[] = [
     recupera: async (page) => {
       await tornaAlTesto(page);
       await apriMappaDa(page, 'previsioni');
-      await expect(page.locator(iconeMeteo).first()).toBeVisible();
+      await attendiSegni(page, 'icone-previsioni');
     },
   },
   {
@@ -420,7 +421,7 @@ const LETTORI: Lettore[] = [
     },
     altrove: async (page) => {
       await page.click(bottone('previsioni'));
-      await expect(page.locator(iconeMeteo).first()).toBeVisible();
+      await attendiSegni(page, 'icone-previsioni');
     },
     recupera: async (page) => {
       await tornaAlTesto(page);
@@ -443,7 +444,7 @@ const LETTORI: Lettore[] = [
     },
     altrove: async (page) => {
       await page.click(bottone('previsioni'));
-      await expect(page.locator(iconeMeteo).first()).toBeVisible();
+      await attendiSegni(page, 'icone-previsioni');
     },
     recupera: async (page) => {
       await tornaAlTesto(page);
@@ -465,7 +466,7 @@ const LETTORI: Lettore[] = [
     },
     altrove: async (page) => {
       await page.click(bottone('previsioni'));
-      await expect(page.locator(iconeMeteo).first()).toBeVisible();
+      await attendiSegni(page, 'icone-previsioni');
     },
     recupera: async (page) => {
       await tornaAlTesto(page);
@@ -483,7 +484,7 @@ const LETTORI_POPUP: Lettore[] = [
     piattaforma: 'web',
     preferenze: { homepage: 'previsioni_mappa' },
     dopoAvvio: true,
-    raggiungi: async (page) => (await piuCentrale(page, page.locator(iconeMeteo))).click(),
+    raggiungi: (page) => toccaPiuCentrale(page, 'icone-previsioni'),
     fallita: async (page) => {
       await expect(page.locator('ion-toast')).toContainText(
         'Caricamento dati previsionali non riuscito, riprovare più tardi.',
@@ -497,7 +498,7 @@ const LETTORI_POPUP: Lettore[] = [
       await page.click(bottone('previsioni'));
     },
     recupera: async (page) => {
-      await (await piuCentrale(page, page.locator(iconeMeteo))).click();
+      await toccaPiuCentrale(page, 'icone-previsioni');
       await expect(page.locator('ion-modal')).toContainText('Info previsioni');
     },
   },
@@ -508,7 +509,7 @@ const LETTORI_POPUP: Lettore[] = [
     preferenze: { homepage: 'misure_mappa' },
     raggiungi: async (page) => {
       await page.click('[data-pannello="misure"] [data-mappa="vento"]');
-      await (await piuCentrale(page, page.locator(iconeVento))).click();
+      await toccaPiuCentrale(page, 'icone-misure');
     },
     fallita: async (page) => {
       await expect(page.locator('ion-toast')).toContainText(
@@ -523,7 +524,7 @@ const LETTORI_POPUP: Lettore[] = [
     },
     recupera: async (page) => {
       await page.click('[data-pannello="misure"] [data-mappa="vento"]');
-      await (await piuCentrale(page, page.locator(iconeVento))).click();
+      await toccaPiuCentrale(page, 'icone-misure');
       await expect(page.locator('ion-modal')).toContainText('Info stazione di misura');
     },
   },

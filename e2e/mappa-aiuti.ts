@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { JSHandle, Page } from '@playwright/test';
 
-import { expect, preimpostaPreferenze, test } from './fixtures';
+import { preimpostaPreferenze, test } from './fixtures';
 
 /** The home municipality the map tests start with. */
 export const CODICE_CASA = '001272';
@@ -23,21 +23,6 @@ export function usaComuneDiCasa(altre: Record<string, string> = {}): void {
   });
 }
 
-/** Of the elements found, the one nearest the upper middle of the map. */
-export async function piuCentrale(page: Page, elementi: Locator): Promise<Locator> {
-  await expect(elementi.first()).toBeVisible();
-  const box = (await page.locator('.leaflet-container').boundingBox())!;
-  const centro = [box.x + box.width / 2, box.y + box.height / 2.5];
-  const centri = await elementi.evaluateAll((els) =>
-    els.map((e) => {
-      const r = e.getBoundingClientRect();
-      return [r.x + r.width / 2, r.y + r.height / 2];
-    }),
-  );
-  const distanze = centri.map(([x, y]) => Math.hypot(x - centro[0], y - centro[1]));
-  return elementi.nth(distanze.indexOf(Math.min(...distanze)));
-}
-
 /** Zooms in by the widget's own button, one level at a time, waiting for each zoom to end. */
 export async function ingrandisci(page: Page, livelli: number): Promise<void> {
   for (let i = 0; i < livelli; i++) {
@@ -51,4 +36,117 @@ export async function toccaMezzo(page: Page): Promise<void> {
   const box = (await page.locator('.leaflet-container').boundingBox())!;
   const pannello = (await page.locator('.pannello-mappa').boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, (box.y + pannello.y) / 2);
+}
+
+/** A mark drawn on a canvas layer of the map, with its box on the page. */
+export interface SegnoDisegnato {
+  proprieta: Record<string, unknown>;
+  testo: string;
+  x: number;
+  y: number;
+  larghezza: number;
+  altezza: number;
+}
+
+/** The canvas layers of the map: forecast icons, station marks, station labels. */
+export type StratoCanvas = 'icone-previsioni' | 'icone-misure' | 'etichette-misure';
+
+/** What the page's canvas layers show of themselves. */
+export interface StratoNellaPagina {
+  classe: string;
+  segni: unknown[];
+  disegnati(): SegnoDisegnato[];
+  numeroDipinti(): number;
+  elemento(): HTMLCanvasElement | undefined;
+}
+
+/** The canvas layer of the map with this class (each canvas of the map lists its layers). */
+export async function strato(
+  page: Page,
+  classe: StratoCanvas,
+): Promise<JSHandle<StratoNellaPagina | undefined>> {
+  return page.evaluateHandle(
+    (c) =>
+      [...document.querySelectorAll('canvas.strato-icone')]
+        .flatMap((t) => (t as { strati?: StratoNellaPagina[] }).strati ?? [])
+        .find((s) => s.classe === c),
+    classe,
+  );
+}
+
+/** How many marks the canvas layer on the map holds, in view or not (0 without the layer). */
+export async function contaSegni(page: Page, classe: StratoCanvas): Promise<number> {
+  return (await strato(page, classe)).evaluate((s) => s?.segni.length ?? 0);
+}
+
+/** The marks the canvas layer drew at its last draw, with their boxes on the page. */
+export async function segniDisegnati(page: Page, classe: StratoCanvas): Promise<SegnoDisegnato[]> {
+  return (await strato(page, classe)).evaluate((s) => {
+    const mappa = s?.elemento()?.closest('.leaflet-container')?.getBoundingClientRect();
+    if (!s || !mappa) return [];
+    return s.disegnati().map((d) => ({ ...d, x: d.x + mappa.x, y: d.y + mappa.y }));
+  });
+}
+
+/**
+ * Waits until the canvas layer is on the map and has painted every mark it drew, pictures
+ * included, and at least one mark unless `almenoUno` is false.
+ */
+export async function attendiSegni(
+  page: Page,
+  classe: StratoCanvas,
+  { almenoUno = true, timeout }: { almenoUno?: boolean; timeout?: number } = {},
+): Promise<SegnoDisegnato[]> {
+  await page.waitForFunction(
+    ({ c, minimo }) => {
+      const s = [...document.querySelectorAll('canvas.strato-icone')]
+        .flatMap((t) => (t as { strati?: StratoNellaPagina[] }).strati ?? [])
+        .find((x) => x.classe === c);
+      const n = s?.disegnati().length ?? -1;
+      return n >= minimo && s?.numeroDipinti() === n;
+    },
+    { c: classe, minimo: almenoUno ? 1 : 0 },
+    { timeout },
+  );
+  return segniDisegnati(page, classe);
+}
+
+/** Share of the pixels of a box of the page that the canvas layer's canvas has painted. */
+export async function inchiostro(
+  page: Page,
+  classe: StratoCanvas,
+  box: { x: number; y: number; larghezza: number; altezza: number },
+): Promise<number> {
+  return (await strato(page, classe)).evaluate((s, b) => {
+    const tela = s?.elemento();
+    const r = tela?.getBoundingClientRect();
+    const ctx = tela?.getContext('2d');
+    if (!tela || !r || !ctx) return 0;
+    const scala = tela.width / r.width;
+    const dati = ctx.getImageData(
+      Math.round((b.x - r.x) * scala),
+      Math.round((b.y - r.y) * scala),
+      Math.max(1, Math.round(b.larghezza * scala)),
+      Math.max(1, Math.round(b.altezza * scala)),
+    ).data;
+    let pieni = 0;
+    for (let i = 3; i < dati.length; i += 4) if (dati[i] > 0) pieni++;
+    return pieni / (dati.length / 4);
+  }, box);
+}
+
+/** A tap in the middle of a drawn mark, where a person would put a finger. */
+export async function toccaSegno(page: Page, s: SegnoDisegnato): Promise<void> {
+  await page.mouse.click(s.x + s.larghezza / 2, s.y + s.altezza / 2);
+}
+
+/** Taps the mark of the canvas layer drawn nearest the upper middle of the map. */
+export async function toccaPiuCentrale(page: Page, classe: StratoCanvas): Promise<void> {
+  const segni = await attendiSegni(page, classe);
+  const box = (await page.locator('.leaflet-container').boundingBox())!;
+  const centro = [box.x + box.width / 2, box.y + box.height / 2.5];
+  const distanze = segni.map((s) =>
+    Math.hypot(s.x + s.larghezza / 2 - centro[0], s.y + s.altezza / 2 - centro[1]),
+  );
+  await toccaSegno(page, segni[distanze.indexOf(Math.min(...distanze))]);
 }

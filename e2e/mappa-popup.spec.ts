@@ -4,7 +4,14 @@ import { type Page } from '@playwright/test';
 
 import { controllaAccessibilita, impostaTema } from './accessibilita';
 import { apri, expect, test } from './fixtures';
-import { CODICE_CASA, ingrandisci, piuCentrale, toccaMezzo, usaComuneDiCasa } from './mappa-aiuti';
+import {
+  CODICE_CASA,
+  attendiSegni,
+  ingrandisci,
+  toccaMezzo,
+  toccaPiuCentrale,
+  usaComuneDiCasa,
+} from './mappa-aiuti';
 import { grafici } from './stazione-apertura';
 
 // The popups of the map and the dialogs of its corner buttons, in the desktop browser and in the
@@ -17,8 +24,6 @@ const zone = (
   }
 ).features;
 
-const iconeMeteo = '.leaflet-marker-pane img.leaflet-marker-icon[src*="meteo/svg"]';
-const iconeVento = '.leaflet-marker-pane .leaflet-marker-icon.icona-vento';
 const dialogo = 'ion-modal';
 
 const CORPORATURE = [
@@ -91,7 +96,7 @@ for (const c of CORPORATURE) {
         page.on('request', (r) => {
           if (r.url().includes('/dati/comuni/')) letture.push(r.url());
         });
-        await (await piuCentrale(page, page.locator(iconeMeteo))).click();
+        await toccaPiuCentrale(page, 'icone-previsioni');
         const d = page.locator(dialogo);
         await expect(d).toContainText('Info previsioni');
         await expect(d.locator('app-previsioni')).toBeVisible();
@@ -101,7 +106,7 @@ for (const c of CORPORATURE) {
         await chiudi(page, c.piattaforma);
 
         // Closed, the next tap opens a dialog again.
-        await (await piuCentrale(page, page.locator(iconeMeteo))).click();
+        await toccaPiuCentrale(page, 'icone-previsioni');
         await expect(page.locator(dialogo)).toContainText('Info previsioni');
       });
 
@@ -118,7 +123,7 @@ for (const c of CORPORATURE) {
         }) => {
           await apri(page, c.piattaforma);
           await page.route('**/dati/comuni/**', (r) => r.abort('internetdisconnected'));
-          await (await piuCentrale(page, page.locator(iconeMeteo))).click();
+          await toccaPiuCentrale(page, 'icone-previsioni');
           const toast = page.locator('ion-toast');
           await expect(toast).toContainText(
             'Caricamento dati previsionali non riuscito, riprovare più tardi. Ci scusiamo per il disagio.',
@@ -161,7 +166,7 @@ for (const c of CORPORATURE) {
           await page.click('[data-bottone-mappa="layers-outline"]');
         }
         await expect.poll(async () => (await strato()).every((s) => s !== prima)).toBe(true);
-        await expect(page.locator(iconeMeteo).first()).toBeVisible();
+        await attendiSegni(page, 'icone-previsioni');
       });
     });
 
@@ -177,7 +182,7 @@ for (const c of CORPORATURE) {
         page.on('request', (r) => {
           if (r.url().includes('/dati/misure/misure_')) letture.push(r.url());
         });
-        await (await piuCentrale(page, page.locator(iconeVento))).click();
+        await toccaPiuCentrale(page, 'icone-misure');
         const d = page.locator(dialogo);
         await expect(d).toContainText('Info stazione di misura');
         await expect(d.locator('app-centralina-singola')).toBeVisible();

@@ -3,7 +3,16 @@ import { readdirSync } from 'node:fs';
 import { type Page } from '@playwright/test';
 
 import { apri, expect, test } from './fixtures';
-import { usaComuneDiCasa } from './mappa-aiuti';
+import {
+  type SegnoDisegnato,
+  type StratoCanvas,
+  attendiSegni,
+  contaSegni,
+  inchiostro,
+  segniDisegnati,
+  strato,
+  usaComuneDiCasa,
+} from './mappa-aiuti';
 
 usaComuneDiCasa();
 
@@ -20,9 +29,7 @@ const codiciConIcona = new Set(
   readdirSync('src/assets/images/meteo/svg').map((f) => f.split('_')[0]),
 );
 
-const iconeMeteo = '.leaflet-marker-pane img.leaflet-marker-icon[src*="meteo/svg"]';
 const etichettaSlot = '[data-test="etichetta-previsioni"]';
-const etichette = '.etichetta-misura';
 
 async function documento(page: Page, percorso: string): Promise<Collezione> {
   const r = await page.request.get(percorso);
@@ -77,6 +84,33 @@ async function nascondi(page: Page, nascosta: boolean): Promise<void> {
   }, nascosta);
 }
 
+/** The marks drawn by a canvas layer that lie whole inside the map. */
+async function inVista(page: Page, strato: StratoCanvas): Promise<SegnoDisegnato[]> {
+  const disegnati = await attendiSegni(page, strato, { almenoUno: false });
+  const box = (await page.locator('.leaflet-container').boundingBox())!;
+  const dentro = disegnati.filter(
+    (s) =>
+      s.x >= box.x &&
+      s.y >= box.y &&
+      s.x + s.larghezza <= box.x + box.width &&
+      s.y + s.altezza <= box.y + box.height,
+  );
+  return dentro;
+}
+
+/** The icons of the forecast places drawn in view are painted on the map, at this width. */
+async function iconeDipinte(page: Page, larghezza: number): Promise<void> {
+  const icone = await inVista(page, 'icone-previsioni');
+  expect(icone.length).toBeGreaterThan(0);
+  for (const s of icone) {
+    expect([s.larghezza, s.testo]).toEqual([
+      larghezza,
+      expect.stringMatching(/^.+, .+ ore .+: .+$/),
+    ]);
+    expect(await inchiostro(page, 'icone-previsioni', s)).toBeGreaterThan(0.02);
+  }
+}
+
 test.describe('forecast map', () => {
   test('opens on the forecast map with the icons of the rank-0 places, more and larger when zoomed in', async ({
     page,
@@ -85,18 +119,34 @@ test.describe('forecast map', () => {
     const doc = await documento(page, '/dati/mappe/previsioni.geojson');
     const chiave = await chiavePrimoSlot(page);
     await expect(page.locator('[data-pannello="previsioni"]')).toBeVisible();
-    await expect(page.locator(iconeMeteo)).toHaveCount(luoghi(doc, chiave, 0));
+    await expect.poll(() => contaSegni(page, 'icone-previsioni')).toBe(luoghi(doc, chiave, 0));
     expect(await zoomTile(page)).toBe(7);
-    await expect(page.locator(iconeMeteo).first()).toHaveCSS('width', '40px');
+    await iconeDipinte(page, 40);
     await page.screenshot({ path: 'test-results/screens/mappa-previsioni.png' });
 
     await ingrandisci(page, 3);
-    await expect(page.locator(iconeMeteo)).toHaveCount(luoghi(doc, chiave, 2));
-    await expect(page.locator(iconeMeteo).first()).toHaveCSS('width', '60px');
+    await expect.poll(() => contaSegni(page, 'icone-previsioni')).toBe(luoghi(doc, chiave, 2));
+    await iconeDipinte(page, 60);
+    // Away from the icons the canvas lets the base map show, and the map keeps its own cursor.
+    const box = (await page.locator('.leaflet-container').boundingBox())!;
+    const punti = [0.2, 0.4, 0.6, 0.8].map((f) => ({
+      x: box.x + box.width * f,
+      y: box.y + 4,
+      larghezza: 1,
+      altezza: 1,
+    }));
+    const vuoti = await Promise.all(punti.map((p) => inchiostro(page, 'icone-previsioni', p)));
+    const vuoto = punti[vuoti.indexOf(0)];
+    expect(vuoto).toBeDefined();
+    const [icona] = await inVista(page, 'icone-previsioni');
+    await page.mouse.move(icona.x + icona.larghezza / 2, icona.y + icona.altezza / 2);
+    await expect(page.locator('.leaflet-container')).toHaveCSS('cursor', 'pointer');
+    await page.mouse.move(vuoto.x, vuoto.y);
+    await expect(page.locator('.leaflet-container')).not.toHaveCSS('cursor', 'pointer');
     await page.screenshot({ path: 'test-results/screens/mappa-previsioni-zoom10.png' });
 
     await page.click('[data-bottone-mappa="expand"]');
-    await expect(page.locator(iconeMeteo)).toHaveCount(luoghi(doc, chiave, 0));
+    await expect.poll(() => contaSegni(page, 'icone-previsioni')).toBe(luoghi(doc, chiave, 0));
     await expect.poll(() => zoomTile(page)).toBe(7);
   });
 
@@ -105,7 +155,7 @@ test.describe('forecast map', () => {
   }) => {
     await apri(page);
     const etichetta = page.locator(etichettaSlot);
-    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    await attendiSegni(page, 'icone-previsioni');
     const prima = await etichetta.textContent();
     expect(prima).toMatch(/^\S+ \d\d ore (0-12|12-24)$/);
 
@@ -149,18 +199,17 @@ test.describe('forecast map', () => {
 
   test('a return to the foreground redraws the layer and stops the animation', async ({ page }) => {
     await apri(page);
-    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    await attendiSegni(page, 'icone-previsioni');
     await page.click('[data-test="play"]');
     await expect(page.locator('[data-test="pausa"]')).toBeVisible();
-    await page.evaluate(
-      (sel) => document.querySelector(sel)!.setAttribute('data-vecchia', ''),
-      iconeMeteo,
-    );
+    const vecchio = await strato(page, 'icone-previsioni');
     await nascondi(page, true);
     await nascondi(page, false);
     await expect(page.locator('[data-test="play"]')).toBeVisible();
-    await expect(page.locator(`${iconeMeteo}[data-vecchia]`)).toHaveCount(0);
-    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    await attendiSegni(page, 'icone-previsioni');
+    const nuovo = await strato(page, 'icone-previsioni');
+    expect(await nuovo.evaluate((n, v) => n !== v, vecchio)).toBe(true);
+    expect(await vecchio.evaluate((v) => v?.elemento())).toBeUndefined();
     const etichetta = await page.locator(etichettaSlot).textContent();
     await page.waitForTimeout(1500);
     await expect(page.locator(etichettaSlot)).toHaveText(etichetta!);
@@ -185,7 +234,8 @@ test.describe('measurement maps', () => {
     await expect(page.locator('[data-pannello="misure"]')).toBeVisible();
     await expect(page.locator('[data-test="titolo-misure"]')).toHaveText('Temperatura');
     await expect.poll(() => primaRigaLegenda(page)).toContain('temperatura/');
-    await expect(page.locator(etichette)).toHaveCount(0);
+    await attendiSegni(page, 'icone-misure');
+    expect(await contaSegni(page, 'etichette-misure')).toBe(0);
     await page.screenshot({ path: 'test-results/screens/mappa-temperatura.png' });
 
     await ingrandisci(page, 3);
@@ -209,33 +259,53 @@ test.describe('measurement maps', () => {
         if (mappa === 'vento') return n <= 0 || n >= 0.1;
         return mappa !== 'neve' || n > 0;
       }).length;
-      await expect(page.locator(etichette)).toHaveCount(attese);
+      await expect.poll(() => contaSegni(page, 'etichette-misure')).toBe(attese);
+      // Every label drawn in view shows on its white band.
+      const viste = await inVista(page, 'etichette-misure');
+      if (['temperatura', 'pioggia24h', 'vento'].includes(mappa)) {
+        expect(viste.length).toBeGreaterThan(0);
+      }
+      for (const e of viste.slice(0, 20)) {
+        expect(await inchiostro(page, 'etichette-misure', e)).toBe(1);
+      }
       await page.screenshot({ path: `test-results/screens/mappa-${mappa}-zoom10.png` });
     }
+    // Wind arrows of 32 px from zoom 10 and of 18 px below it; a station without value keeps its
+    // 10 px no-data circle.
+    const larghezze = async () =>
+      [...new Set((await segniDisegnati(page, 'icone-misure')).map((s) => s.larghezza))].sort(
+        (a, b) => a - b,
+      );
     await page.click('[data-mappa="vento"]');
-    await expect(page.locator('.leaflet-marker-pane .icona-vento').first()).toBeVisible();
+    await attendiSegni(page, 'icone-misure');
+    expect([[10, 32], [32]]).toContainEqual(await larghezze());
     await page.click('.leaflet-control-zoom-out');
-    await expect(page.locator(etichette)).toHaveCount(0);
-    await expect(page.locator('.icona-vento').first()).toHaveCSS('width', '18px');
+    await expect.poll(() => contaSegni(page, 'etichette-misure')).toBe(0);
+    await expect.poll(larghezze).toContain(18);
+    expect([[10, 18], [18]]).toContainEqual(await larghezze());
   });
 
   test('a wheel zoom takes the stations off until it ends', async ({ page }) => {
     await apri(page);
     await page.click('[data-bottone="misure"]');
     await page.click('[data-mappa="vento"]');
-    const marker = page.locator('.leaflet-marker-pane .icona-vento');
-    await expect(marker.first()).toBeVisible();
-    const quanti = await marker.count();
+    await attendiSegni(page, 'icone-misure');
+    const quanti = await contaSegni(page, 'icone-misure');
     const box = (await page.locator('.leaflet-container').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-    // Count the markers on every frame while the zoom runs.
+    // Count the stations on the map on every frame while the zoom runs.
     const conteggi = page.evaluate(
       () =>
         new Promise<number[]>((fine) => {
           const visti: number[] = [];
           const t0 = performance.now();
           const passo = () => {
-            visti.push(document.querySelectorAll('.leaflet-marker-pane .icona-vento').length);
+            const stazioni = [...document.querySelectorAll('canvas.strato-icone')]
+              .flatMap(
+                (t) => (t as { strati?: { classe: string; segni: unknown[] }[] }).strati ?? [],
+              )
+              .find((s) => s.classe === 'icone-misure');
+            visti.push(stazioni?.segni.length ?? 0);
             if (performance.now() - t0 < 1200) requestAnimationFrame(passo);
             else fine(visti);
           };
@@ -255,7 +325,7 @@ test.describe('position button', () => {
 
   test('puts a red pin at the device position and goes there at zoom 16', async ({ page }) => {
     await apri(page);
-    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    await attendiSegni(page, 'icone-previsioni');
     await page.click('[data-bottone-mappa="pin"]');
     await expect(page.locator('img[src$="pin_red.svg"]')).toHaveCount(1);
     await expect.poll(() => zoomTile(page)).toBe(16);
@@ -274,15 +344,15 @@ test.describe('a measurement document that is not JSON', () => {
   }) => {
     await guasto({ path: '/dati/mappe/misure.geojson', kind: 'not-json' });
     await apri(page);
-    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    await attendiSegni(page, 'icone-previsioni');
     await page.click('[data-bottone="misure"]');
     await page.click('[data-mappa="vento"]');
     await expect(page.locator('[data-test="titolo-misure"]')).toHaveText('Vento');
     await expect(page.locator('[data-mappa="vento"]')).toHaveClass(/selezionato/);
     await page.waitForTimeout(500);
-    await expect(page.locator('.leaflet-marker-pane .leaflet-marker-icon')).toHaveCount(0);
+    expect(await contaSegni(page, 'icone-misure')).toBe(0);
     await page.click('[data-bottone="previsioni"]');
-    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    await attendiSegni(page, 'icone-previsioni');
   });
 });
 
@@ -306,7 +376,7 @@ test.describe('a vector base map that cannot be reached', () => {
     expect(r.ok()).toBe(true);
     await apri(page);
     await expect(page.locator('.leaflet-container canvas.maplibregl-canvas')).toHaveCount(1);
-    await expect(page.locator(iconeMeteo).first()).toBeVisible();
+    await attendiSegni(page, 'icone-previsioni');
     await page.click('[data-bottone="misure"]');
     await expect(page.locator('[data-test="titolo-misure"]')).toHaveText('Temperatura');
     await request.post('/__demo/reset', { data: { session: sessione } });

@@ -91,4 +91,52 @@ test.describe('side menu of the wide browser layout', () => {
     await voci.nth(3).click();
     await expect(voci.nth(3)).toHaveClass(/evidenziato/);
   });
+
+  test.describe('offline and back', () => {
+    // The legend's pictures cannot load offline.
+    test.use({ ignoraErrori: [[/ERR_INTERNET_DISCONNECTED/], { option: true }] });
+
+    test('the measurement topic chosen offline shows its icons and its legend, which stay once back online', async ({
+      page,
+      context,
+    }) => {
+      await page.goto('/');
+      await expect(page.locator(`${pannello} ion-item`).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+      await expect(page.getByText('SERVIZIO NON DISPONIBILE')).toBeVisible();
+      await page.click(bottone('misure'));
+      const icone = page.locator(`${pannello} ion-item ion-icon`);
+      await expect(icone).toHaveCount(6);
+      const disegnate = () =>
+        icone.evaluateAll(
+          (els) => els.filter((e) => e.shadowRoot?.querySelector('svg path')).length,
+        );
+      await expect.poll(disegnate).toBe(6);
+      await expect(page.locator(legenda)).toHaveCount(35);
+      await expect(page.locator(legenda).first()).toContainText('°C');
+
+      await context.setOffline(false);
+      await expect(page.locator('[data-pannello="misure"]')).toBeVisible();
+      await expect.poll(disegnate).toBe(6);
+      const pannelloMappa = page.locator('[data-pannello="misure"] ion-icon');
+      await expect
+        .poll(() =>
+          pannelloMappa.evaluateAll(
+            (els) => els.filter((e) => e.shadowRoot?.querySelector('svg path')).length,
+          ),
+        )
+        .toBe(6);
+      await expect(page.locator(legenda)).toHaveCount(35);
+      // The legend's pictures, missed offline, are loaded again.
+      await expect
+        .poll(() =>
+          page
+            .locator(`${legenda} img`)
+            .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+        )
+        .toBe(true);
+      await page.screenshot({ path: 'test-results/screens/menu-laterale-dopo-offline.png' });
+    });
+  });
 });

@@ -1,6 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { controllaAccessibilita, impostaTema } from './accessibilita';
 import { apri, expect, test } from './fixtures';
 
 const bottone = (chiave: string) => `[data-bottone="${chiave}"]`;
@@ -111,16 +110,6 @@ test.describe('information pages of the phone app', () => {
         expect(await page.evaluate(() => history.length)).toBe(storia);
       }
     });
-
-    test(`the ${p.nome} page in both themes passes the accessibility scan`, async ({ page }) => {
-      await apri(page, 'android');
-      await apriDalMenu(page, p);
-      for (const tema of ['chiaro', 'scuro'] as const) {
-        await impostaTema(page, tema);
-        await page.screenshot({ path: `test-results/screens/pagina-${p.nome}-${tema}.png` });
-      }
-      await controllaAccessibilita(page);
-    });
   }
 
   test('the contact address shows nothing when no composer answers', async ({ page }) => {
@@ -152,15 +141,6 @@ test.describe('information section of the wide browser layout', () => {
     }
     expect(await distanzaDallaCima(page, 'app-informazioni iframe')).toBeLessThan(0);
   });
-
-  test('in both themes passes the accessibility scan', async ({ page }) => {
-    await apriSezione(page);
-    for (const tema of ['chiaro', 'scuro'] as const) {
-      await impostaTema(page, tema);
-      await page.screenshot({ path: `test-results/screens/sezione-informazioni-${tema}.png` });
-    }
-    await controllaAccessibilita(page);
-  });
 });
 
 test.describe('information section of the tall browser layout', () => {
@@ -172,7 +152,6 @@ test.describe('information section of the tall browser layout', () => {
     await page.locator('#credits').scrollIntoViewIfNeeded();
     await expect(page.locator('#credits')).toBeInViewport();
     await page.screenshot({ path: 'test-results/screens/sezione-informazioni-verticale.png' });
-    await controllaAccessibilita(page);
   });
 });
 

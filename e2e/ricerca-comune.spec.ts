@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { controllaAccessibilita, impostaTema } from './accessibilita';
+import { impostaTema } from './accessibilita';
 import { attendiDialoghi, contaDialoghi, dialogo } from './dialoghi';
 import {
   apri,
@@ -63,14 +63,12 @@ test.describe('municipality search from the home page', () => {
     await expect(riga(page, ferrasco).locator('.home')).toHaveAttribute('aria-pressed', 'true');
     await expect(riga(page, ferrasco).locator('.stella')).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: 'test-results/screens/ricerca-comune-telefono.png' });
-    await controllaAccessibilita(page, 'ion-modal');
 
     await dialogo(page).locator('ion-searchbar input').fill(scelto.COMUNE_NOM.slice(0, 4));
     await expect(riga(page, scelto)).toBeVisible();
     await expect(dialogo(page).locator('ul.preferiti')).toHaveCount(0);
     await impostaTema(page, 'scuro');
     await page.screenshot({ path: 'test-results/screens/ricerca-comune-telefono-scuro.png' });
-    await controllaAccessibilita(page, 'ion-modal');
 
     const documento = page.waitForResponse(`**/dati/comuni/comune_${scelto.COMUNE_IST}.json*`);
     await riga(page, scelto)

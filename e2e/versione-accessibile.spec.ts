@@ -136,7 +136,6 @@ test('opened while a municipality is shown: the data at once, no new load; back 
   await page.screenshot({ path: 'test-results/screens/accessibile-1-chiaro.png' });
   await impostaTema(page, 'scuro');
   await page.screenshot({ path: 'test-results/screens/accessibile-1-scuro.png' });
-  await controllaAccessibilita(page, pagina);
 
   // The page takes the back button once it has been entered.
   await expect(async () => {

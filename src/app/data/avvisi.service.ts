@@ -88,6 +88,8 @@ export class AvvisiService {
     const alertController = this.injector.get(await caricaAlertController());
     const alert = await alertController.create({
       message: comeTesto(typeof a.messaggio === 'string' ? a.messaggio : String(a.messaggio ?? '')),
+      // No header: a screen reader names the alert by what it is.
+      htmlAttributes: { 'aria-label': 'Avviso' },
       buttons: [
         {
           text: 'OK',

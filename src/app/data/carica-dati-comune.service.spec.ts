@@ -4,6 +4,7 @@ import { AmbienteDiTest, attendi, creaAmbienteDiTest, fornisciAmbienteDiTest } f
 import { SPEDITI, comune } from '../testing/comuni-di-prova';
 import { creaDatiComuneDiProva } from '../testing/documenti-di-prova';
 import { CaricaDatiComuneService } from './carica-dati-comune.service';
+import { GestisciComuniService } from './gestisci-comuni.service';
 import { ComuneRecord, LayoutId } from './tipi';
 import { VariabiliService } from './variabili.service';
 
@@ -146,24 +147,33 @@ describe('CaricaDatiComuneService.caricaDati', () => {
       expect(home()).toBe('001272');
     });
 
-    it('a home that cannot be read shows the fallback, asks no position and stores nothing', async () => {
-      a.preferenze.valori.set('comuneHome', JSON.stringify(comune('001400', 'Zibello')));
-      const leggi = a.preferenze.get.bind(a.preferenze);
-      vi.spyOn(a.preferenze, 'get').mockImplementation((chiave) =>
-        chiave === 'comuneHome'
-          ? Promise.reject(new Error('archivio non disponibile'))
-          : leggi(chiave),
-      );
-      a.posizione.risposta = PUNTO;
-      a.richieste.risposte.COMUNI_ANAGRAFICA_QUERY = {
-        features: [{ attributes: { PRO_COM_T: '001300' } }],
-      };
-      await servizio.caricaDati('nessuno');
-      expect(nome()).toBe('001272');
-      expect(home()).toBe('001400');
-      expect(a.posizione.richieste).toBe(0);
-      expect(preferiti()).toEqual([]);
-    });
+    it.each([
+      ['inside the served area', { features: [{ attributes: { PRO_COM_T: '001300' } }] }, '001300'],
+      ['outside the served area', { features: [] }, '001272'],
+      ['that cannot be looked up', new Error('503'), '001272'],
+    ])(
+      'a home that cannot be read: the fallback, then a position %s shows %s, and nothing is stored',
+      async (_c, mappa, mostrato) => {
+        a.preferenze.valori.set('comuneHome', JSON.stringify(comune('001400', 'Zibello')));
+        const leggi = a.preferenze.get.bind(a.preferenze);
+        vi.spyOn(a.preferenze, 'get').mockImplementation((chiave) =>
+          chiave === 'comuneHome'
+            ? Promise.reject(new Error('archivio non disponibile'))
+            : leggi(chiave),
+        );
+        const scritture = vi.spyOn(a.preferenze, 'set');
+        a.posizione.risposta = PUNTO;
+        a.richieste.risposte.COMUNI_ANAGRAFICA_QUERY = mappa;
+        await servizio.caricaDati('nessuno');
+        expect(istatLetti()[0]).toBe('001272');
+        expect(nome()).toBe(mostrato);
+        expect(v.previsioni).toMatchObject({ ISTAT: mostrato });
+        expect(a.posizione.richieste).toBe(1);
+        expect(home()).toBe('001400');
+        expect(preferiti()).toEqual([]);
+        expect(scritture).not.toHaveBeenCalled();
+      },
+    );
 
     it.each<[LayoutId, string, number, number]>([
       ['testo', '001272', 11, 0],
@@ -208,6 +218,23 @@ describe('CaricaDatiComuneService.caricaDati', () => {
       expect(v.previsioni).toMatchObject({ ISTAT: '001400' });
       expect(v.datiMappa.zoom).toBe(13);
       expect(home()).toBe('001400');
+    });
+
+    it('a late record lookup of an earlier load changes nothing', async () => {
+      const gestisci = TestBed.inject(GestisciComuniService);
+      const cerca = gestisci.caricaComune.bind(gestisci);
+      const tardivo = inAttesa<ComuneRecord | undefined>();
+      vi.spyOn(gestisci, 'caricaComune').mockImplementation((codice) =>
+        codice === '001300' ? tardivo.promessa : cerca(codice),
+      );
+      const primo = servizio.caricaDati('001300');
+      await servizio.caricaDati('001400');
+      const centro = v.datiMappa;
+      tardivo.rispondi(comune('001300', 'Tardivo'));
+      await primo;
+      expect(nome()).toBe('001400');
+      expect(v.datiMappa).toBe(centro);
+      expect(v.previsioni).toMatchObject({ ISTAT: '001400' });
     });
 
     it('a municipality picked while another is loading is the one shown', async () => {

@@ -97,44 +97,41 @@ export class CaricaDatiComuneService {
     try {
       testo = await this.preferencesService.get('comuneHome');
     } catch (e) {
-      // The home may well be stored soundly: the fallback is shown, and nothing stored over it.
+      // The home may well be stored soundly: the municipality is found as for a first start,
+      // and nothing is stored over it.
       registra('cercaComuneHome', e);
-      return this.caricaDatiComune(CODICE_FALLBACK);
+      return this.trovaPosizione(false);
     }
     // A stored text that is no municipality record counts as no home.
     const codice = leggiCodiceHome(testo);
-    return codice === undefined ? this.trovaPosizione() : this.caricaDatiComune(codice);
+    return codice === undefined ? this.trovaPosizione(true) : this.caricaDatiComune(codice);
   }
 
-  /** Shows the fallback at once, then the located municipality when there is one. */
-  private async trovaPosizione(): Promise<void> {
-    const fallback = this.fallBackFerrasco();
+  /**
+   * Shows the fallback at once, then the located municipality when there is one; with `comeHome`
+   * the one shown last is stored as the home municipality.
+   */
+  private async trovaPosizione(comeHome: boolean): Promise<void> {
+    const mostra = (codice: string) =>
+      Promise.all([
+        this.caricaDatiComune(codice),
+        comeHome ? this.gestisciComuniService.inserisciPrimoComuneHome(codice) : undefined,
+      ]);
+    const fallback = mostra(CODICE_FALLBACK);
     let seguito: Promise<unknown>;
     try {
       const posizione = await this.getPositionService.getPositionCapacitor(false);
       const codice = posizione?.comune.COMUNE_IST;
       if (codice === CODICE_ESTERNO) {
         seguito = Promise.resolve();
-      } else if (codice !== undefined) {
-        seguito = Promise.all([
-          this.caricaDatiComune(codice),
-          this.gestisciComuniService.inserisciPrimoComuneHome(codice),
-        ]);
       } else {
-        seguito = this.fallBackFerrasco();
+        seguito = mostra(codice ?? CODICE_FALLBACK);
       }
     } catch (e) {
       registra('trovaPosizione', e);
-      seguito = this.fallBackFerrasco();
+      seguito = mostra(CODICE_FALLBACK);
     }
     await Promise.all([fallback, seguito]);
-  }
-
-  private async fallBackFerrasco(): Promise<void> {
-    await Promise.all([
-      this.caricaDatiComune(CODICE_FALLBACK),
-      this.gestisciComuniService.inserisciPrimoComuneHome(CODICE_FALLBACK),
-    ]);
   }
 
   /** The record and the document, side by side, under a new load number. */

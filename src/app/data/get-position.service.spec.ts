@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { AmbienteDiTest, creaAmbienteDiTest, fornisciAmbienteDiTest } from '../testing';
+import { PosizioneFinta } from '../platform/posizione.fake';
 import { SPEDITI } from '../testing/comuni-di-prova';
 import { GetPositionService } from './get-position.service';
 
@@ -11,7 +12,7 @@ const SPENTA = 'Abilitare la localizzazione per effettuare la ricerca.';
 const NON_TROVATA = 'Posizione non trovata, riprovare più tardi.';
 
 interface Situazione {
-  posizione?: unknown;
+  posizione?: PosizioneFinta['risposta'];
   risposta?: unknown;
   senzaElenco?: boolean;
 }
@@ -22,11 +23,8 @@ describe('GetPositionService.getPositionCapacitor', () => {
   let a: AmbienteDiTest;
 
   async function cerca(flag: boolean, caso: Situazione) {
-    const posizione = 'posizione' in caso ? caso.posizione : PUNTO;
-    if (posizione === null || posizione instanceof Error) a.posizione.risposta = posizione;
-    else if (posizione === PUNTO) a.posizione.risposta = PUNTO;
-    // A browser's position error is no Error object.
-    else vi.spyOn(a.posizione, 'corrente').mockRejectedValue(posizione);
+    // What the platform answers goes through the app's position adapter, as on a device.
+    a.posizione.risposta = caso.posizione === undefined ? PUNTO : caso.posizione;
     a.richieste.risposte.COMUNI_ANAGRAFICA_QUERY = caso.risposta ?? dentro('001272');
     if (!caso.senzaElenco) a.preferenze.valori.set('comuni', JSON.stringify(SPEDITI));
     return TestBed.inject(GetPositionService).getPositionCapacitor(flag);
@@ -55,15 +53,30 @@ describe('GetPositionService.getPositionCapacitor', () => {
     ],
     ['a municipality code not in the list', undefined, null, { risposta: dentro('123456') }],
     ['an answer without coordinates', undefined, null, { posizione: null }],
-    ['location switched off', undefined, SPENTA, { posizione: new Error('location disabled') }],
     [
-      'location switched off, told by a browser error',
+      'location switched off on the phone',
       undefined,
       SPENTA,
-      { posizione: { code: 1, message: 'location disabled' } },
+      { posizione: new Error('Location services are not enabled') },
     ],
-    ['a position refused', undefined, NON_TROVATA, { posizione: new Error('User denied') }],
-    ['a time-out', undefined, NON_TROVATA, { posizione: new Error('Timeout expired') }],
+    [
+      'the position permission refused in a browser',
+      undefined,
+      SPENTA,
+      { posizione: { code: 1, message: 'User denied Geolocation' } },
+    ],
+    [
+      'a time-out in a browser',
+      undefined,
+      NON_TROVATA,
+      { posizione: { code: 3, message: 'Timeout expired' } },
+    ],
+    [
+      'a time-out on the phone',
+      undefined,
+      NON_TROVATA,
+      { posizione: new Error('Timeout expired') },
+    ],
     ['a map server not reachable', undefined, NON_TROVATA, { risposta: new Error('503') }],
     ['an answer without features', undefined, NON_TROVATA, { risposta: { error: 'x' } }],
     ['an answer that is no object', undefined, NON_TROVATA, { risposta: 'pagina' }],

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from '../ionic-home';
 
 import { Coordinate, POSIZIONE } from '../platform/posizione';
+import { chiamanteAttuale, ridaiFuoco } from '../shell/parti/fuoco';
 import { comeTesto } from '../shell/parti/testo-alert';
 import { COMUNE_ESTERNO, PosizioneRecord } from './documenti';
 import { trovaComune } from './elenco-comuni';
@@ -45,6 +46,8 @@ export class GetPositionService {
    */
   async getPositionCapacitor(flag: boolean): Promise<PosizioneRecord | undefined> {
     let overlay: Overlay | undefined;
+    // The control that asked gets the focus back once the failure alert has gone.
+    const chiamante = flag ? chiamanteAttuale() : undefined;
     const chiudiOverlay = () => {
       const o = overlay;
       overlay = undefined;
@@ -79,7 +82,10 @@ export class GetPositionService {
         chiudiOverlay();
         // The platform's errors are not always Error objects; their message tells the cause.
         const spenta = verificaOggetto(e) && e['message'] === 'location disabled';
-        await this.presentAlert(spenta ? TESTO_LOCALIZZAZIONE_SPENTA : TESTO_POSIZIONE_NON_TROVATA);
+        await this.presentAlert(
+          spenta ? TESTO_LOCALIZZAZIONE_SPENTA : TESTO_POSIZIONE_NON_TROVATA,
+          chiamante,
+        );
       }
       return undefined;
     } finally {
@@ -87,13 +93,16 @@ export class GetPositionService {
     }
   }
 
-  /** An alert with the message and "OK", no header. */
-  async presentAlert(message: string): Promise<void> {
+  /** An alert with the message and "OK", no header; once closed the focus goes to `chiamante`. */
+  async presentAlert(message: string, chiamante?: HTMLElement): Promise<void> {
     try {
       const alert = await this.alertController.create({
         message: comeTesto(message),
         buttons: ['OK'],
+        // No header: a screen reader names the alert by what it is about.
+        htmlAttributes: { 'aria-label': 'Posizione' },
       });
+      ridaiFuoco(alert.onDidDismiss(), chiamante);
       await alert.present();
     } catch (e) {
       console.log('GetPositionService.presentAlert', e);

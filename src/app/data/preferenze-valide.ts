@@ -29,14 +29,14 @@ const ZOOM_PREDEFINITO: ZoomRecord = {
 export const nonImpostata = (v: string | null): v is null | '' => v === null || v === '';
 
 /** A known value of a plain-text preference, or nothing. */
-function tra<T extends string>(valori: readonly T[], testo: string | null): T | undefined {
+function tra<T extends string>(valori: readonly T[], testo: unknown): T | undefined {
   return valori.find((v) => v === testo);
 }
 
-export const leggiHomepage = (testo: string | null): ArgomentoHomepage | undefined =>
+export const leggiHomepage = (testo: unknown): ArgomentoHomepage | undefined =>
   tra(ARGOMENTI_HOMEPAGE, testo);
 
-export const leggiColoreInterfaccia = (testo: string | null): 'chiaro' | 'scuro' | undefined =>
+export const leggiColoreInterfaccia = (testo: unknown): 'chiaro' | 'scuro' | undefined =>
   tra(['chiaro', 'scuro'] as const, testo);
 
 export const leggiUnitaVento = (testo: string | null): 'km/h' | 'kts' | undefined =>
@@ -74,11 +74,18 @@ export function leggiZoom(
   return { zoom, integro };
 }
 
-/** The `name` of the stored base map, or nothing for a text that is no base-map record. */
-export function leggiNomeMappaBase(testo: string | null): string | undefined {
+/**
+ * A text field of a record stored as JSON; nothing when the stored text is missing, empty, not
+ * JSON, or a record without that text.
+ */
+export function leggiCampoMemorizzato(testo: string | null, campo: string): string | undefined {
   const valore = leggiJsonMemorizzato(testo);
-  return verificaOggetto(valore) && typeof valore['name'] === 'string' ? valore['name'] : undefined;
+  return verificaOggetto(valore) && typeof valore[campo] === 'string' ? valore[campo] : undefined;
 }
+
+/** The `name` of the stored base map, or nothing for a text that is no base-map record. */
+export const leggiNomeMappaBase = (testo: string | null): string | undefined =>
+  leggiCampoMemorizzato(testo, 'name');
 
 /** A stored value written to the log without flooding it. */
 export function descriviMemorizzato(testo: string | null): string {

@@ -28,7 +28,9 @@ describe('merging a level list into the shipped geometry', () => {
       'A',
     ],
     ['only keys of other days', { '2024-05-14 12': 'R', '2024-05-16 12': 'R' }, 'B'],
-    ['an unknown level', { '2024-05-15 09': 'X', '2024-05-15 12': 'G' }, 'B'],
+    ['an unknown level at 09 with 12', { '2024-05-15 09': 'X', '2024-05-15 12': 'G' }, 'G'],
+    ['an unknown level at 09 with 00', { '2024-05-15 09': 7, '2024-05-15 00': 'V' }, 'V'],
+    ['an unknown level at 09 and nothing else', { '2024-05-15 09': 'X' }, 'B'],
   ])('at 09:00, %s gives today %s', (_caso, chiavi, oggi) => {
     const c = zone('Orve-A');
     elaboraGeoJson(c, [{ CODICE: 'Orve-A', ...chiavi }], 'allerta', ALLE_9);

@@ -46,7 +46,8 @@ export interface Fusione {
  * Merges one level list into one collection, in place: `OGGI` from the current hour, otherwise
  * today's 00 and then today's 12 (so 12 wins over 00); `DOMANI` from tomorrow's 00. A property with
  * nothing to take from keeps its value; later records of the same code win. A level the list does
- * not know is left out, so the feature keeps what it had.
+ * not know counts as no value for its key: the current hour's falls through to the day's keys,
+ * and a property left with no known value keeps what it had.
  */
 export function elaboraGeoJson(
   collezione: CollezioneAllerta,
@@ -82,9 +83,7 @@ export function elaboraGeoJson(
     const chiaviPresenti = [k.ora, k.oggi00, k.oggi12, k.domani00].filter((c) =>
       Object.hasOwn(r, c),
     );
-    const oggi = Object.hasOwn(r, k.ora)
-      ? livello(r, k.ora)
-      : (livello(r, k.oggi12) ?? livello(r, k.oggi00));
+    const oggi = livello(r, k.ora) ?? livello(r, k.oggi12) ?? livello(r, k.oggi00);
     const perDomani = livello(r, k.domani00);
     if (chiaviPresenti.some((c) => livello(r, c) === undefined)) scartati++;
     if (Object.hasOwn(r, k.domani00)) domani = true;

@@ -9,27 +9,20 @@ import { pause, play } from 'ionicons/icons';
   imports: [IonButton, IonIcon, IonRange],
   template: `
     <div class="riga-pannello">
-      @if (inPausa()) {
-        <ion-button
-          fill="clear"
-          size="large"
-          aria-label="Avvia"
-          data-test="play"
-          (click)="avvia.emit()"
-        >
-          <ion-icon slot="icon-only" name="play" aria-hidden="true"></ion-icon>
-        </ion-button>
-      } @else {
-        <ion-button
-          fill="clear"
-          size="large"
-          aria-label="Pausa"
-          data-test="pausa"
-          (click)="ferma.emit()"
-        >
-          <ion-icon slot="icon-only" name="pause" aria-hidden="true"></ion-icon>
-        </ion-button>
-      }
+      <!-- One button for both states, so that the keyboard focus stays on it. -->
+      <ion-button
+        fill="clear"
+        size="large"
+        [attr.aria-label]="inPausa() ? 'Avvia' : 'Pausa'"
+        [attr.data-test]="inPausa() ? 'play' : 'pausa'"
+        (click)="inPausa() ? avvia.emit() : ferma.emit()"
+      >
+        <ion-icon
+          slot="icon-only"
+          [name]="inPausa() ? 'play' : 'pause'"
+          aria-hidden="true"
+        ></ion-icon>
+      </ion-button>
       <ion-range
         [attr.aria-label]="etichetta()"
         [min]="min()"

@@ -441,8 +441,9 @@ describe('MappaLeafletComponent', () => {
         'a forecast place',
         'previsioni_mappa',
         7,
-        (m) => tocca(m.previsioni.layerPrevisioni, 'istat', '001000'),
-        [{ chiave: 'DATI_COMUNE', valori: { ISTAT: '001000' } }],
+        // At zoom 7 the icon of 001001 lies over most of that of its neighbour.
+        (m) => tocca(m.previsioni.layerPrevisioni, 'istat', '001001'),
+        [{ chiave: 'DATI_COMUNE', valori: { ISTAT: '001001' } }],
         ['previsioni', undefined],
       ],
       [

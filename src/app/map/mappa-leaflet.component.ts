@@ -28,6 +28,7 @@ import type * as Leaflet from 'leaflet';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { GestisciComuniService } from '../data/gestisci-comuni.service';
 import { GetPositionService } from '../data/get-position.service';
 import { RichiesteService, TEMPO_MASSIMO_LETTURA } from '../data/richieste.service';
 import { ArgomentoId } from '../data/tipi';
@@ -35,11 +36,14 @@ import { VariabiliService } from '../data/variabili.service';
 import { GUSCIO } from '../platform/guscio';
 import { ArgomentoModale, ModaleService } from '../pages/modal/modale.service';
 import { PiattaformaService } from '../platform/piattaforma';
-import { comeHtmlSicuro, comeTesto } from '../shell/parti/testo-alert';
+import { sorgenteIcona } from '../shell/parti/icone-app';
+import { comeHtmlSicuro, comeTesto, messaggioRaggiungibile } from '../shell/parti/testo-alert';
 import { ContestoMappa, LeafletModulo, MappaPronta, StratiModulo } from './contesto-mappa';
 import { ControlliAnimazioneComponent } from './controlli-animazione.component';
 import { Proprieta, letturaScaduta } from './documenti-mappa';
 import { GeometriaService } from './geometria.service';
+import { LuoghiMappaComponent } from './luoghi-mappa.component';
+import { LuogoMappa, luoghiAllerta, luoghiDisegnati } from './luoghi-mappa';
 import type { RendererService } from './renderer.service';
 import { TemaAllerta } from './tema-allerta';
 import { TemaMisure } from './tema-misure';
@@ -61,6 +65,10 @@ const FOGLIO_LEAFLET = 'leaflet.css';
 
 /** Zoom of the view on the device position. */
 const ZOOM_POSIZIONE = 16;
+
+/** The map library's credit at the head of the attribution line, in Italian. */
+const PREFISSO_ATTRIBUZIONE =
+  '<a href="https://leafletjs.com" title="Una libreria JavaScript per mappe interattive">Leaflet</a>';
 
 /** How long the toast of a popup whose data could not be read stays. */
 const DURATA_TOAST_CARICAMENTO = 2500;
@@ -89,6 +97,7 @@ const TOAST_CARICAMENTO_ALTRO =
   selector: 'app-mappa-leaflet',
   imports: [
     ControlliAnimazioneComponent,
+    LuoghiMappaComponent,
     IonButton,
     IonIcon,
     IonLabel,
@@ -115,6 +124,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly getPositionService = inject(GetPositionService);
   private readonly geometriaService = inject(GeometriaService);
   private readonly tempoMassimoLettura = inject(TEMPO_MASSIMO_LETTURA);
+  private readonly gestisciComuniService = inject(GestisciComuniService);
 
   private readonly contenitore = viewChild.required<ElementRef<HTMLDivElement>>('mappa');
 
@@ -145,6 +155,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly pronta = new Promise<void>((r) => (this.segnalaPronta = r));
   /** Once, when the topic shown at creation has drawn its documents or their read has failed. */
   readonly primoDisegno = output<void>();
+
+  readonly sorgenteIcona = sorgenteIcona;
 
   // The thematic topics
   readonly previsioni: TemaPrevisioni;
@@ -282,6 +294,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
         center: [this.viewCenter.lat, this.viewCenter.lon],
         zoom: this.viewZoom,
         preferCanvas: true,
+        zoomControl: false,
       }),
     );
     this.map = map;
@@ -290,7 +303,12 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     this.fuori(() => {
       map.on('zoomstart', () => this.misure.rimuoviLayerMisureAlZoom());
       map.on('zoomend', () => this.gestisciFineZoom());
+      L.control.zoom({ zoomInTitle: 'Ingrandisci', zoomOutTitle: 'Riduci' }).addTo(map);
+      map.attributionControl.setPrefix(PREFISSO_ATTRIBUZIONE);
       this.aggiungiBottoni(L, map);
+      // The controls come before the map's features in the keyboard's order.
+      const controlli = el.querySelector('.leaflet-control-container');
+      if (controlli) el.prepend(controlli);
       if (typeof ResizeObserver !== 'undefined') {
         this.osservatoreDimensioni = new ResizeObserver(() => this.map?.invalidateSize());
         this.osservatoreDimensioni.observe(el);
@@ -508,6 +526,30 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /** The places of the topic shown that lie in view, for the keyboard's list of them. */
+  readonly luoghiInVista = async (): Promise<LuogoMappa[]> => {
+    switch (this.variabiliService.argomentoVisualizzato) {
+      case 'previsioni_mappa':
+        return luoghiDisegnati(this.previsioni.layer());
+      case 'misure_mappa':
+        return luoghiDisegnati(this.misure.layer());
+      case 'allerta_mappa': {
+        const luoghi = this.allerta.luoghiInVista();
+        if (luoghi.length === 0) return [];
+        const comuni = (await this.gestisciComuniService.caricaComuni()) ?? [];
+        const nomi = new Map(comuni.map((c) => [c.COMUNE_IST, `${c.COMUNE_NOM} (${c.PROV})`]));
+        return luoghiAllerta(luoghi, this.allerta.rendererAllertaVigilanza, nomi);
+      }
+      default:
+        return [];
+    }
+  };
+
+  /** A place chosen from the keyboard's list opens its popup, as a tap on it does. */
+  apriLuogo(luogo: LuogoMappa): void {
+    this.fuori(() => this.apriPopup(luogo.proprieta));
+  }
+
   /**
    * The one way the map opens a dialog, for the corner buttons and the popups alike: one at a
    * time, checked when the data is there; as closing begins the map's back handler is back.
@@ -573,6 +615,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
         ),
         buttons: ['OK'],
       });
+      messaggioRaggiungibile(alert);
       void alert.onWillDismiss().then(() => {
         this.ripristinaBackButton();
         this.alertOpened = false;
@@ -595,6 +638,9 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     this.viewZoom = ZOOM_POSIZIONE;
     this.fuori(() => {
       L.marker([c.LAT, c.LON], {
+        alt: 'La tua posizione',
+        interactive: false,
+        keyboard: false,
         icon: L.icon({
           iconUrl: './assets/images/mappa/pin_red.svg',
           iconSize: [40, 32],

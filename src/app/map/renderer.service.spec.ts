@@ -3,6 +3,7 @@ import * as L from 'leaflet';
 
 import { Proprieta } from './documenti-mappa';
 import { IconaVigilanza, RendererService } from './renderer.service';
+import type { Forma, FormaCerchio, FormaImmagine } from './segni';
 
 const punto = L.latLng(45, 8);
 
@@ -10,20 +11,22 @@ function feature(properties: Proprieta): Feature<Geometry, Proprieta> {
   return { type: 'Feature', properties, geometry: { type: 'Point', coordinates: [8, 45] } };
 }
 
-/** What a marker looks like, read from its options as Leaflet keeps them. */
-function aspetto(layer: L.Layer | null): Record<string, unknown> | null {
-  if (layer === null) return null;
-  if (layer instanceof L.CircleMarker) {
-    const o = layer.options;
-    return { cerchio: o.radius, fill: o.fillColor, bordo: o.color };
+/** What a mark looks like, read from the shape the styling gives. */
+function aspetto(forma: Forma | null): Record<string, unknown> | null {
+  if (forma === null) return null;
+  switch (forma.tipo) {
+    case 'cerchio':
+      return { cerchio: forma.raggio, fill: forma.riempimento, bordo: forma.bordo };
+    case 'immagine':
+      return {
+        icona: forma.url,
+        dimensione: [forma.larghezza, forma.altezza],
+        ancora: forma.ancora,
+        ...(forma.rotazione ? { rotazione: forma.rotazione } : {}),
+      };
+    default:
+      return { testo: forma.testo };
   }
-  const icona = (layer as L.Marker).options.icon!;
-  if (icona instanceof L.DivIcon) {
-    const html = (icona.options.html as HTMLElement).outerHTML;
-    return { html, dimensione: icona.options.iconSize };
-  }
-  const o = (icona as L.Icon).options;
-  return { icona: o.iconUrl, dimensione: o.iconSize, ancora: o.iconAnchor };
 }
 
 describe('RendererService', () => {
@@ -38,7 +41,7 @@ describe('RendererService', () => {
     [-22, '#E5E8E1'],
     [-22.1, '#FFFFFF'],
   ])('a temperature of %s draws a circle coloured %s', (t, colore) => {
-    expect(aspetto(r.misure('temperatura', 9)(feature({ T: String(t) }), punto))).toEqual({
+    expect(aspetto(r.misure('temperatura', 9)(feature({ T: String(t) })))).toEqual({
       cerchio: 6,
       fill: colore,
       bordo: colore,
@@ -55,12 +58,12 @@ describe('RendererService', () => {
     ['', nessunDato],
     ['abc', null],
   ])('rain of %j over 3 hours draws %j', (valore, atteso) => {
-    expect(aspetto(r.misure('pioggia3h', 9)(feature({ P_3H: valore }), punto))).toEqual(atteso);
+    expect(aspetto(r.misure('pioggia3h', 9)(feature({ P_3H: valore })))).toEqual(atteso);
   });
 
   it('rewrites every empty value of the station as "ND", so its labels read "ND"', () => {
     const f = feature({ T: '', P_3H: '', P_24H: '3', VV: '', HS: '', I_STATO: '', I: '' });
-    expect(aspetto(r.misure('pioggia24h', 12)(f, punto))).not.toBeNull();
+    expect(aspetto(r.misure('pioggia24h', 12)(f))).not.toBeNull();
     expect(f.properties).toEqual({
       T: 'ND',
       P_3H: 'ND',
@@ -73,25 +76,21 @@ describe('RendererService', () => {
   });
 
   it.each([
-    ['0', '90', 'vento_assente.png', null],
+    ['0', '90', 'vento_assente.png', 0],
     ['20', '90', 'vento_moderato.png', 90],
     ['54', '270', 'vento_molto_forte.png', 270],
+    ['20', '"><script>', 'vento_moderato.png', 0],
     ['0.05', '90', null, null],
   ])('wind %s from %s° draws %s turned by %s degrees', (vv, dd, file, gradi) => {
-    const a = aspetto(r.misure('vento', 9)(feature({ VV: vv, DD: dd }), punto));
-    if (file === null) return expect(a).toBeNull();
-    if (gradi === null) {
-      return expect(a).toMatchObject({ icona: `./assets/images/vento/renderer/${file}` });
-    }
-    expect(a?.['html']).toContain(`src="./assets/images/vento/renderer/${file}"`);
-    expect(a?.['html']).toContain(`transform: rotate(${gradi}deg)`);
-    return expect(a?.['dimensione']).toEqual([18, 18]);
-  });
-
-  it('never writes a wind direction that is not a number into the icon', () => {
-    const a = aspetto(r.misure('vento', 9)(feature({ VV: '20', DD: '"><script>' }), punto));
-    expect(a?.['html']).toContain('rotate(0deg)');
-    expect(a?.['html']).not.toContain('script');
+    const forma = r.misure('vento', 9)(feature({ VV: vv, DD: dd })) as FormaImmagine | null;
+    if (file === null) return expect(forma).toBeNull();
+    return expect(forma).toMatchObject({
+      url: `./assets/images/vento/renderer/${file}`,
+      rotazione: gradi,
+      larghezza: 18,
+      altezza: 18,
+      ancora: [9, 9],
+    });
   });
 
   it.each([
@@ -100,7 +99,7 @@ describe('RendererService', () => {
     ['26', { cerchio: 6, fill: '#49BBFF', bordo: '#00C5FF' }],
     ['100', { cerchio: 6, fill: '#E74000', bordo: '#00C5FF' }],
   ])('a snow depth of %s cm draws %j', (hs, atteso) => {
-    expect(aspetto(r.misure('neve', 9)(feature({ HS: hs }), punto))).toEqual(atteso);
+    expect(aspetto(r.misure('neve', 9)(feature({ HS: hs })))).toEqual(atteso);
   });
 
   const cartellaIdro = './assets/images/idrometro/renderer/';
@@ -113,7 +112,7 @@ describe('RendererService', () => {
     ['', 'nessun dato'],
     ['5', null],
   ])('a river state of %j draws %s', (stato, atteso) => {
-    const a = aspetto(r.misure('idrometro', 9)(feature({ I_STATO: stato }), punto));
+    const a = aspetto(r.misure('idrometro', 9)(feature({ I_STATO: stato })));
     if (atteso === null) expect(a).toBeNull();
     else if (atteso === 'nessun dato') expect(a).toEqual(nessunDato);
     else expect(a?.['icona']).toBe(atteso);
@@ -123,27 +122,28 @@ describe('RendererService', () => {
     [9, 6, [18, 18], [9, 9], [5, 5]],
     [10, 14, [32, 32], [16, 16], [10, 10]],
   ])('at zoom %i stations draw radius %i and icons of %j', (zoom, raggio, dim, ancora, label) => {
-    const cerchio = r.misure('temperatura', zoom)(feature({ T: '12' }), punto) as L.CircleMarker;
-    expect(cerchio.options.radius).toBe(raggio);
-    const icona = (r.misure('pioggia3h', zoom)(feature({ P_3H: '12' }), punto) as L.Marker).options
-      .icon as L.Icon;
-    expect([icona.options.iconSize, icona.options.iconAnchor, icona.options.tooltipAnchor]).toEqual(
-      [dim, ancora, label],
-    );
-    const zero = r.misure('pioggia3h', zoom)(feature({ P_3H: '0' }), punto) as L.CircleMarker;
-    expect(zero.options.radius).toBe(6);
+    const cerchio = r.misure('temperatura', zoom)(feature({ T: '12' })) as FormaCerchio;
+    expect(cerchio.raggio).toBe(raggio);
+    const icona = r.misure('pioggia3h', zoom)(feature({ P_3H: '12' })) as FormaImmagine;
+    expect([[icona.larghezza, icona.altezza], icona.ancora, icona.ancoraEtichetta]).toEqual([
+      dim,
+      ancora,
+      label,
+    ]);
+    const zero = r.misure('pioggia3h', zoom)(feature({ P_3H: '0' })) as FormaCerchio;
+    expect(zero.raggio).toBe(6);
   });
 
   it('gives each marker its own copy of its style', () => {
     const f = r.misure('pioggia3h', 9);
-    const a = (f(feature({ P_3H: '12' }), punto) as L.Marker).options.icon as L.Icon;
-    const b = (f(feature({ P_3H: '12' }), punto) as L.Marker).options.icon as L.Icon;
-    expect(a.options.iconSize).toEqual(b.options.iconSize);
-    expect(a.options.iconSize).not.toBe(b.options.iconSize);
+    const a = f(feature({ P_3H: '12' })) as FormaImmagine;
+    const b = f(feature({ P_3H: '12' })) as FormaImmagine;
+    expect(a.ancora).toEqual(b.ancora);
+    expect(a.ancora).not.toBe(b.ancora);
   });
 
   it('draws no station on a map that is not one of the six', () => {
-    expect(r.misure('allerta', 9)(feature({ T: '12' }), punto)).toBeNull();
+    expect(r.misure('allerta', 9)(feature({ T: '12' }))).toBeNull();
   });
 
   it.each([
@@ -152,7 +152,7 @@ describe('RendererService', () => {
     [9, { '2024_05_15_00': '26' }, null, null, null],
     [9, { '2024_05_15_12': '3' }, null, null, null],
   ])('at zoom %i a forecast place with %j shows %s', (zoom, props, icona, dim, ancora) => {
-    const m = r.previsioni('2024_05_15_00', zoom)(feature(props), punto);
+    const m = r.previsioni('2024_05_15_00', zoom)(feature(props));
     if (icona === null) return expect(m).toBeNull();
     return expect(aspetto(m)).toEqual({
       icona: `./assets/images/${icona}`,

@@ -11,6 +11,8 @@ import {
   TEMPERATURA_SOTTO,
 } from './classi-colori';
 import { Proprieta } from './documenti-mappa';
+import { iconeMappa } from './icone-canvas';
+import { Forma, FormaCerchio, FormaImmagine } from './segni';
 import { comeNumero } from './valori';
 
 /** What a point layer calls for each feature: its marker, or null for no marker. */
@@ -19,18 +21,15 @@ export type FunzionePunto = (
   latlng: L.LatLng,
 ) => L.Layer | null;
 
+/** What a canvas point layer calls for each feature: the shape of its mark, or null for none. */
+export type FunzioneForma = (feature: Feature<Geometry, Proprieta>) => Forma | null;
+
 /** What a polygon layer calls for each feature: its own style. */
 export type FunzioneStile = (feature?: Feature<Geometry, Proprieta>) => L.PathOptions;
 
 export type GiornoAllerta = 'OGGI' | 'DOMANI';
 
-type Dimensione = [number, number];
-
-interface DimensioniIcona {
-  iconSize: Dimensione;
-  iconAnchor: Dimensione;
-  tooltipAnchor?: Dimensione;
-}
+type Dimensioni = Pick<FormaImmagine, 'larghezza' | 'altezza' | 'ancora' | 'ancoraEtichetta'>;
 
 const CARTELLA_METEO = './assets/images/meteo/svg/';
 const CARTELLA_PIOGGIA = './assets/images/pioggia/renderer/';
@@ -141,90 +140,77 @@ export class RendererService {
   };
 
   /** Forecast places: the sky icon of the slot `chiaveSlot` ("YYYY_MM_DD_HH"). */
-  previsioni(chiaveSlot: string | undefined, zoom: number): FunzionePunto {
-    const dimensioni: DimensioniIcona =
+  previsioni(chiaveSlot: string | undefined, zoom: number): FunzioneForma {
+    const dimensioni: Dimensioni =
       zoom < 10
-        ? { iconSize: [40, 32], iconAnchor: [20, 16] }
-        : { iconSize: [60, 48], iconAnchor: [30, 24] };
-    return (feature, latlng) => {
-      if (chiaveSlot === undefined) return null;
-      const codice = feature.properties?.[chiaveSlot];
-      if (typeof codice !== 'string' && typeof codice !== 'number') return null;
-      const chiave = String(codice).trim();
-      if (!Object.hasOwn(this.immaginiMeteoNomeFile, chiave)) return null;
-      const stem = this.immaginiMeteoNomeFile[chiave];
-      return L.marker(latlng, {
-        icon: L.icon({ iconUrl: `${CARTELLA_METEO}${stem}.svg`, ...copia(dimensioni) }),
-      });
+        ? { larghezza: 40, altezza: 32, ancora: [20, 16] }
+        : { larghezza: 60, altezza: 48, ancora: [30, 24] };
+    return (feature) => {
+      const stem = this.iconaPrevisione(feature.properties, chiaveSlot);
+      if (stem === undefined) return null;
+      return immagine(`${CARTELLA_METEO}${stem}.svg`, dimensioni);
     };
+  }
+
+  /** The icon file stem of a forecast place in a slot, when its sky code has one. */
+  private iconaPrevisione(
+    proprieta: Proprieta | null,
+    chiaveSlot: string | undefined,
+  ): string | undefined {
+    if (chiaveSlot === undefined) return undefined;
+    const codice = proprieta?.[chiaveSlot];
+    if (typeof codice !== 'string' && typeof codice !== 'number') return undefined;
+    const chiave = String(codice).trim();
+    return Object.hasOwn(this.immaginiMeteoNomeFile, chiave)
+      ? this.immaginiMeteoNomeFile[chiave]
+      : undefined;
   }
 
   /**
    * Stations of a measurement map. Empty values of the feature are rewritten as "ND" in the
    * feature itself, so its label shows "ND" afterwards.
    */
-  misure(mappa: string, zoom: number): FunzionePunto {
+  misure(mappa: string, zoom: number): FunzioneForma {
     const campo = Object.hasOwn(CAMPO_MISURA, mappa) ? CAMPO_MISURA[mappa] : undefined;
     const grande = zoom >= 10;
     const raggio = grande ? 14 : 6;
-    const icona: DimensioniIcona = grande
-      ? { iconSize: [32, 32], iconAnchor: [16, 16], tooltipAnchor: [10, 10] }
-      : { iconSize: [18, 18], iconAnchor: [9, 9], tooltipAnchor: [5, 5] };
-    const cerchio = (latlng: L.LatLng, r: number, fill: string, bordo: string) =>
-      L.circleMarker(latlng, {
-        radius: r,
-        fillColor: fill,
-        color: bordo,
-        weight: 1,
-        opacity: 1,
-        fillOpacity: 1,
-      });
-    const nessunDato = (latlng: L.LatLng) =>
-      cerchio(latlng, 4.5, NON_DISPONIBILE.fill, NON_DISPONIBILE.bordo);
-    const immagine = (latlng: L.LatLng, url: string) =>
-      L.marker(latlng, { icon: L.icon({ iconUrl: url, ...copia(icona) }) });
+    const icona: Dimensioni = grande
+      ? { larghezza: 32, altezza: 32, ancora: [16, 16], ancoraEtichetta: [10, 10] }
+      : { larghezza: 18, altezza: 18, ancora: [9, 9], ancoraEtichetta: [5, 5] };
+    const nessunDato = () => cerchio(4.5, NON_DISPONIBILE.fill, NON_DISPONIBILE.bordo);
 
-    return (feature, latlng) => {
+    return (feature) => {
       if (campo === undefined) return null;
       const p = feature.properties ?? {};
       for (const c of CAMPI_ND) if (p[c] === '') p[c] = 'ND';
       const testo = p[campo];
-      if (testo === 'ND') return nessunDato(latlng);
+      if (testo === 'ND') return nessunDato();
       const v = comeNumero(testo);
       if (v === null) return null;
       switch (mappa) {
         case 'temperatura': {
           const colore = classe(CLASSI_TEMPERATURA, v)?.[1] ?? TEMPERATURA_SOTTO;
-          return cerchio(latlng, raggio, colore, colore);
+          return cerchio(raggio, colore, colore);
         }
         case 'pioggia3h':
         case 'pioggia24h': {
-          if (v <= 0) return cerchio(latlng, 6, PIOGGIA_ZERO.fill, PIOGGIA_ZERO.bordo);
+          if (v <= 0) return cerchio(6, PIOGGIA_ZERO.fill, PIOGGIA_ZERO.bordo);
           const c = classe(CLASSI_PIOGGIA, v);
-          return c ? immagine(latlng, CARTELLA_PIOGGIA + c[1]) : null;
+          return c ? immagine(CARTELLA_PIOGGIA + c[1], icona) : null;
         }
         case 'vento': {
-          if (v <= 0) return immagine(latlng, `${CARTELLA_VENTO}vento_assente.png`);
+          if (v <= 0) return immagine(`${CARTELLA_VENTO}vento_assente.png`, icona);
           const c = classe(CLASSI_VENTO, v);
-          if (!c) return null;
-          const img = document.createElement('img');
-          img.src = CARTELLA_VENTO + c[1];
-          img.alt = '';
-          img.style.transform = `rotate(${comeNumero(p['DD']) ?? 0}deg)`;
-          return L.marker(latlng, {
-            icon: L.divIcon({ className: 'icona-vento', html: img, ...copia(icona) }),
-          });
+          return c ? immagine(CARTELLA_VENTO + c[1], icona, comeNumero(p['DD']) ?? 0) : null;
         }
         case 'neve': {
           const c = classe(CLASSI_NEVE, v);
-          return c
-            ? cerchio(latlng, raggio, c[1], c[2])
-            : cerchio(latlng, 6, NEVE_ZERO.fill, NEVE_ZERO.bordo);
+          return c ? cerchio(raggio, c[1], c[2]) : cerchio(6, NEVE_ZERO.fill, NEVE_ZERO.bordo);
         }
         default: {
-          if (v === 4) return nessunDato(latlng);
+          if (v === 4) return nessunDato();
           const file = Object.hasOwn(ICONE_IDROMETRO, v) ? ICONE_IDROMETRO[v] : undefined;
-          return file ? immagine(latlng, CARTELLA_IDROMETRO + file) : null;
+          return file ? immagine(CARTELLA_IDROMETRO + file, icona) : null;
         }
       }
     };
@@ -263,19 +249,6 @@ export class RendererService {
   }
 }
 
-/** The images of the canvas icons, each loaded once. */
-const immaginiCanvas = new Map<string, HTMLImageElement>();
-
-function immagine(url: string): HTMLImageElement {
-  let img = immaginiCanvas.get(url);
-  if (!img) {
-    img = new Image();
-    img.src = url;
-    immaginiCanvas.set(url, img);
-  }
-  return img;
-}
-
 /** What the canvas icon uses of Leaflet's path drawing. */
 interface PercorsoDisegnato {
   _renderer?: { _ctx?: CanvasRenderingContext2D; _drawing?: boolean };
@@ -307,20 +280,34 @@ export class IconaVigilanza extends L.CircleMarker {
       return;
     }
     if (!self._renderer?._drawing || self._empty()) return;
-    const img = immagine(this.icona);
-    if (!img.complete) {
-      img.addEventListener('load', () => this.redraw(), { once: true });
+    // The density of Leaflet's own canvas.
+    const densita = L.Browser.retina ? 2 : 1;
+    const lato = LATO_VIGILANZA;
+    const bitmap = iconeMappa.pronta(this.icona, lato, lato, densita);
+    if (!bitmap) {
+      void iconeMappa.richiedi(this.icona, lato, lato, densita).then((ok) => ok && this.redraw());
       return;
     }
-    const m = LATO_VIGILANZA / 2;
-    ctx.drawImage(img, self._point.x - m, self._point.y - m, LATO_VIGILANZA, LATO_VIGILANZA);
+    ctx.drawImage(bitmap, self._point.x - lato / 2, self._point.y - lato / 2, lato, lato);
   }
 }
 
-function copia(d: DimensioniIcona): DimensioniIcona {
+/** A picture mark with its own copy of its sizes. */
+function immagine(url: string, d: Dimensioni, rotazione = 0): FormaImmagine {
   return {
-    iconSize: [...d.iconSize],
-    iconAnchor: [...d.iconAnchor],
-    ...(d.tooltipAnchor ? { tooltipAnchor: [...d.tooltipAnchor] as Dimensione } : {}),
+    tipo: 'immagine',
+    url,
+    larghezza: d.larghezza,
+    altezza: d.altezza,
+    ancora: [d.ancora[0], d.ancora[1]],
+    ...(d.ancoraEtichetta
+      ? { ancoraEtichetta: [d.ancoraEtichetta[0], d.ancoraEtichetta[1]] as const }
+      : {}),
+    rotazione,
   };
+}
+
+/** A circle mark: border width 1, border and fill fully opaque. */
+function cerchio(raggio: number, riempimento: string, bordo: string): FormaCerchio {
+  return { tipo: 'cerchio', raggio, riempimento, bordo, spessore: 1 };
 }

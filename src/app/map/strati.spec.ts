@@ -1,10 +1,11 @@
 import type { FeatureCollection, Point } from 'geojson';
-import * as L from 'leaflet';
 
 import { leggiCollezionePunti, Proprieta } from './documenti-mappa';
 import { trovaMappaMisure } from './mappe-misure';
 import { RendererService } from './renderer.service';
+import type { FormaEtichetta } from './segni';
 import { AlClick, creaLayerEtichette, creaLayerMisure, creaLayerPrevisioni } from './strati';
+import type { StratoIcone } from './strato-icone';
 
 function collezione(...props: Proprieta[]): FeatureCollection<Point, Proprieta> {
   return leggiCollezionePunti({
@@ -19,12 +20,14 @@ function collezione(...props: Proprieta[]): FeatureCollection<Point, Proprieta> 
 
 const renderer = new RendererService();
 const SLOT = '2024_05_15_00';
+const nulla = () => undefined;
 
 describe('forecast layer', () => {
   const luoghi = collezione(
     ...[0, '1', 2, '3', 4, 5, '', 'x'].map((rank, i) => ({
       rank,
       istat: `00100${i}`,
+      nome: i === 0 ? 'Ferrasco' : undefined,
       [SLOT]: '3',
     })),
   );
@@ -38,22 +41,21 @@ describe('forecast layer', () => {
     [12, ['001000', '001001', '001002', '001003', '001004']],
     [18, ['001000', '001001', '001002', '001003', '001004']],
   ])('at zoom %i shows the places %j', (zoom, attesi) => {
-    const layer = creaLayerPrevisioni(luoghi, SLOT, zoom, renderer, () => undefined);
-    const mostrati = layer.getLayers().map((l) => (l as L.Marker).feature!.properties['istat']);
-    expect(mostrati).toEqual(attesi);
+    const layer = creaLayerPrevisioni(luoghi, SLOT, 'Sabato 26 ore 12-24', zoom, renderer, nulla);
+    expect(layer.segni.map((s) => s.proprieta['istat'])).toEqual(attesi);
   });
 
-  it('hands the tapped place to the tap handler', () => {
-    const toccati: Proprieta[] = [];
-    const layer = creaLayerPrevisioni(luoghi, SLOT, 7, renderer, (p) => toccati.push(p));
-    layer.getLayers()[0].fire('click', {}, true);
-    expect(toccati.map((p) => p['istat'])).toEqual(['001000']);
+  it('names each place by its name, or its code, with the slot and the sky condition', () => {
+    const layer = creaLayerPrevisioni(luoghi, SLOT, 'Sabato 26 ore 12-24', 8, renderer, nulla);
+    expect(layer.segni.map((s) => s.testo)).toEqual([
+      'Ferrasco, Sabato 26 ore 12-24: Cielo sereno',
+      '001001, Sabato 26 ore 12-24: Cielo sereno',
+    ]);
+    expect(layer.segni[0]).toMatchObject({ lat: 45, lng: 8 });
   });
 
   it('draws nothing for a slot the table does not have', () => {
-    expect(
-      creaLayerPrevisioni(luoghi, undefined, 12, renderer, () => undefined).getLayers(),
-    ).toEqual([]);
+    expect(creaLayerPrevisioni(luoghi, undefined, '', 12, renderer, nulla).segni).toEqual([]);
   });
 });
 
@@ -72,8 +74,8 @@ describe('measurement layers', () => {
     return { marker, etichette: creaLayerEtichette(marker, m, tocco) };
   }
 
-  const codici = (l: L.GeoJSON) =>
-    l.getLayers().map((x) => (x as L.Marker).feature!.properties['IDRETE_CODSTAZ']);
+  const codici = (l: StratoIcone) => l.segni.map((s) => s.proprieta['IDRETE_CODSTAZ']);
+  const etichetta = (l: StratoIcone, i: number) => l.segni[i].forma as FormaEtichetta;
 
   it.each([
     [
@@ -89,9 +91,9 @@ describe('measurement layers', () => {
   ])('the %s map draws %j and labels %j', (mappa, disegnate, etichettate) => {
     const { marker, etichette } = layer(mappa);
     expect(codici(marker)).toEqual(disegnate);
-    expect(etichette.segni.map((e) => [e.proprieta['IDRETE_CODSTAZ'], e.testo])).toEqual(
-      etichettate,
-    );
+    expect(
+      etichette.segni.map((e, i) => [e.proprieta['IDRETE_CODSTAZ'], etichetta(etichette, i).testo]),
+    ).toEqual(etichettate);
   });
 
   it.each([
@@ -100,28 +102,27 @@ describe('measurement layers', () => {
     ['pioggia3h', { PLUVIO: 'S', P_3H: '12' }, [16, 10]],
     ['vento', { ANEMO: 'S', VV: '12', DD: '0' }, [16, 10]],
   ])('places the %s label at %j from its station', (mappa, props, posto) => {
-    const [e] = layer(mappa, collezione(props)).etichette.segni;
+    const { etichette } = layer(mappa, collezione(props));
+    const e = etichetta(etichette, 0);
     expect([e.dx, e.dy]).toEqual(posto);
   });
 
-  it('shows the labels as text, never as markup, and hands a tapped label its station', () => {
-    const toccati: unknown[] = [];
-    const doc = collezione({ IDRETE_CODSTAZ: 'x', IDRO: 'S', I_STATO: '1', I: '<b>1.2</b>' });
-    const { etichette } = layer('idrometro', doc, (p) => toccati.push(p['IDRETE_CODSTAZ']));
-    const map = L.map(document.createElement('div'), { center: [45, 8], zoom: 12 });
-    etichette.addTo(map);
-    const el = map.getPane('tooltipPane')!.querySelector('.etichetta-misura')!;
-    expect(el.innerHTML).toBe('&lt;b&gt;1.2&lt;/b&gt;');
-    etichette.fire('click', { originalEvent: { target: el } });
-    expect(toccati).toEqual(['x']);
-    map.removeLayer(etichette);
-    expect(map.getPane('tooltipPane')!.children).toHaveLength(0);
-    map.remove();
+  it('names each station by its name, or its key, with the map and its value', () => {
+    const doc = collezione(
+      { IDRETE_CODSTAZ: 'a', DENOMINAZIONE: 'Lardaglia', PLUVIO: 'S', P_24H: '12.4' },
+      { IDRETE_CODSTAZ: 'b', PLUVIO: 'S', P_24H: '0' },
+    );
+    const { marker, etichette } = layer('pioggia24h', doc);
+    expect(marker.segni.map((s) => s.testo)).toEqual([
+      'Lardaglia, Pioggia ultime 24 ore: 12.4',
+      'b, Pioggia ultime 24 ore: 0',
+    ]);
+    expect(etichette.segni.map((s) => s.testo)).toEqual([marker.segni[0].testo]);
   });
 
   it('draws no station for a map outside the six', () => {
     const { marker, etichette } = layer(undefined);
-    expect(marker.getLayers()).toEqual([]);
+    expect(marker.segni).toEqual([]);
     expect(etichette.segni).toEqual([]);
   });
 });

@@ -1,14 +1,17 @@
-// Builders of the thematic point layers. They are pure in the sense that matters for the map:
-// each takes a document and the zoom now and gives a new layer that is not yet on the map.
+// Builders of the thematic layers. They are pure in the sense that matters for the map: each
+// takes a document and the zoom now and gives a new layer that is not yet on the map.
 import type { FeatureCollection, Point } from 'geojson';
 import * as L from 'leaflet';
 
+import tabellaCielo from '../../assets/data/sky_condition.json';
 import { CollezioneAllerta } from './allerta';
 import { Proprieta, leggiCollezionePunti } from './documenti-mappa';
 import { MappaMisure, testoEtichetta } from './mappe-misure';
-import { FunzionePunto, FunzioneStile, RendererService } from './renderer.service';
+import { FunzioneForma, FunzionePunto, FunzioneStile, RendererService } from './renderer.service';
+import { FormaEtichetta, Segno } from './segni';
 import { rankMassimo } from './slot-previsioni';
-import { comeNumero } from './valori';
+import { StratoIcone } from './strato-icone';
+import { comeCodice, comeNumero } from './valori';
 
 /** Leaflet itself, for the map screen that loads this module lazily. */
 export const leaflet = L;
@@ -62,22 +65,63 @@ export function creaLayerVigilanza(
   return creaLayerPunti(punti, () => true, funzione, alClick);
 }
 
-/** Forecast places of a slot, thinned by rank for the zoom. */
+/**
+ * The marks of a point document on a canvas layer: the features that pass `filtro`, each with the
+ * shape `forma` gives it (none when it gives null), named by `testo`.
+ */
+function creaStratoIcone(
+  doc: Collezione,
+  filtro: (p: Proprieta) => boolean,
+  forma: FunzioneForma,
+  testo: (p: Proprieta) => string,
+  classe: string,
+  alClick: AlClick,
+): StratoIcone {
+  const segni: Segno[] = [];
+  for (const f of doc.features) {
+    if (!filtro(f.properties)) continue;
+    const disegno = forma(f);
+    if (!disegno) continue;
+    const [lng, lat] = f.geometry.coordinates;
+    segni.push({ lat, lng, forma: disegno, proprieta: f.properties, testo: testo(f.properties) });
+  }
+  return new StratoIcone(segni, classe, 'overlayPane', alClick);
+}
+
+/** The name a place or station goes by in a document: its name when it has one, else its code. */
+function nome(p: Proprieta, campoNome: string, campoCodice: string): string {
+  return comeCodice(p[campoNome]) ?? comeCodice(p[campoCodice]) ?? '';
+}
+
+const descrizioneCielo = new Map(
+  (tabellaCielo as { ID: number; ITA: string }[]).map((r) => [String(r.ID), r.ITA]),
+);
+
+/**
+ * Forecast places of a slot, thinned by rank for the zoom; each named with the slot's label
+ * `etichettaSlot` and its sky condition.
+ */
 export function creaLayerPrevisioni(
   doc: Collezione,
   chiaveSlot: string | undefined,
+  etichettaSlot: string,
   zoom: number,
   renderer: RendererService,
   alClick: AlClick,
-): L.GeoJSON {
+): StratoIcone {
   const massimo = rankMassimo(zoom);
-  return creaLayerPunti(
+  return creaStratoIcone(
     doc,
     (p) => {
       const rank = comeNumero(p['rank']);
       return rank !== null && rank <= massimo;
     },
     renderer.previsioni(chiaveSlot, zoom),
+    (p) => {
+      const codice = String(p[chiaveSlot ?? ''] ?? '').trim();
+      return `${nome(p, 'nome', 'istat')}, ${etichettaSlot}: ${descrizioneCielo.get(codice) ?? ''}`;
+    },
+    'icone-previsioni',
     alClick,
   );
 }
@@ -85,101 +129,29 @@ export function creaLayerPrevisioni(
 /** Gap between a label and the point it is anchored to, in pixels. */
 const DISTANZA_ETICHETTA = 6;
 
-/** One mark of a mark layer: where it stands and the feature it belongs to. */
-export interface Segno {
-  latlng: L.LatLng;
-  /** Offset of the mark's anchor from the feature's point, in pixels. */
-  dx: number;
-  dy: number;
-  proprieta: Proprieta;
-}
-
-/** One station's permanent label. */
-export interface Etichetta extends Segno {
-  testo: string;
-}
-
-/**
- * Marks that stand at the points of many features, all in one container of a pane: each mark is
- * a plain element placed at its point, so hundreds of them cost one insertion, parse no markup
- * and read no layout. They are placed again whenever the
- * map's layer origin changes. A tap on a mark is a tap on its feature.
- */
-export class StratoSegni<S extends Segno> extends L.Layer {
-  private mappa?: L.Map;
-  private contenitore?: HTMLElement;
-  private elementi: HTMLElement[] = [];
-
-  constructor(
-    readonly segni: readonly S[],
-    private readonly classe: string,
-    pane: string,
-    private readonly creaElemento: (s: S) => HTMLElement,
-    alClick: AlClick,
-  ) {
-    super();
-    L.Util.setOptions(this, { pane });
-    this.on('click', (e) => {
-      const el = (e as L.LeafletMouseEvent).originalEvent?.target;
-      const i = el instanceof HTMLElement ? this.elementi.indexOf(el) : -1;
-      if (i >= 0) alClick(this.segni[i].proprieta);
-    });
-  }
-
-  override onAdd(map: L.Map): this {
-    this.mappa = map;
-    const contenitore = L.DomUtil.create('div', `strato-segni ${this.classe}`);
-    this.elementi = this.segni.map((s) => contenitore.appendChild(this.creaElemento(s)));
-    this.contenitore = contenitore;
-    this.posiziona();
-    this.getPane()!.appendChild(contenitore);
-    this.addInteractiveTarget(contenitore);
-    return this;
-  }
-
-  override onRemove(): this {
-    if (this.contenitore) {
-      this.removeInteractiveTarget(this.contenitore);
-      L.DomUtil.remove(this.contenitore);
-    }
-    this.contenitore = undefined;
-    this.elementi = [];
-    this.mappa = undefined;
-    return this;
-  }
-
-  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
-    return { zoomend: this.posiziona, viewreset: this.posiziona };
-  }
-
-  private posiziona(): void {
-    const map = this.mappa;
-    if (!map) return;
-    this.segni.forEach((s, i) => {
-      const p = map.latLngToLayerPoint(s.latlng);
-      const stile = this.elementi[i].style;
-      stile.left = `${p.x + s.dx}px`;
-      stile.top = `${p.y + s.dy}px`;
-    });
-  }
-}
-
-export type StratoEtichette = StratoSegni<Etichetta>;
-
-/** The stations of a measurement map, each with the marker of its value. */
+/** The stations of a measurement map, each with the mark of its value. */
 export function creaLayerMisure(
   doc: Collezione,
   mappa: MappaMisure | undefined,
   zoom: number,
   renderer: RendererService,
   alClick: AlClick,
-): L.GeoJSON {
-  return creaLayerPunti(
+): StratoIcone {
+  return creaStratoIcone(
     doc,
     (p) => mappa !== undefined && p[mappa.flag] === 'S',
     renderer.misure(mappa?.mappa ?? '', zoom),
+    (p) =>
+      `${nome(p, 'DENOMINAZIONE', 'IDRETE_CODSTAZ')}, ${mappa?.titolo}: ${valoreMisura(mappa, p)}`,
+    'icone-misure',
     alClick,
   );
+}
+
+/** A station's value on a map, as its label shows it, or as the document has it. */
+function valoreMisura(mappa: MappaMisure | undefined, p: Proprieta): string {
+  if (!mappa) return '';
+  return testoEtichetta(mappa, p) || String(p[mappa.etichetta] ?? '');
 }
 
 /**
@@ -187,39 +159,24 @@ export function creaLayerMisure(
  * its label anchor, shifted by the map's offset. Stations with an empty label get none.
  */
 export function creaLayerEtichette(
-  stazioni: L.GeoJSON,
+  stazioni: StratoIcone,
   mappa: MappaMisure | undefined,
   alClick: AlClick,
-): StratoEtichette {
-  const etichette: Etichetta[] = [];
+): StratoIcone {
+  const etichette: Segno[] = [];
   if (mappa) {
-    for (const layer of stazioni.getLayers() as (L.Marker | L.CircleMarker)[]) {
-      const proprieta = layer.feature?.properties as Proprieta | undefined;
-      if (!proprieta) continue;
-      const testo = testoEtichetta(mappa, proprieta);
+    for (const s of stazioni.segni) {
+      const testo = testoEtichetta(mappa, s.proprieta);
       if (testo === '') continue;
-      const ancora = L.point(
-        (layer instanceof L.Marker && layer.options.icon?.options.tooltipAnchor) || [0, 0],
-      );
-      etichette.push({
-        latlng: layer.getLatLng(),
+      const ancora = (s.forma.tipo === 'immagine' && s.forma.ancoraEtichetta) || [0, 0];
+      const forma: FormaEtichetta = {
+        tipo: 'etichetta',
         testo,
-        dx: ancora.x + (mappa.offset?.[0] ?? 0) + DISTANZA_ETICHETTA,
-        dy: ancora.y + (mappa.offset?.[1] ?? 0),
-        proprieta,
-      });
+        dx: ancora[0] + (mappa.offset?.[0] ?? 0) + DISTANZA_ETICHETTA,
+        dy: ancora[1] + (mappa.offset?.[1] ?? 0),
+      };
+      etichette.push({ ...s, forma });
     }
   }
-  return new StratoSegni(
-    etichette,
-    'etichette-misure',
-    'tooltipPane',
-    (e) => {
-      const el = document.createElement('span');
-      el.className = 'etichetta-misura';
-      el.textContent = e.testo;
-      return el;
-    },
-    alClick,
-  );
+  return new StratoIcone(etichette, 'etichette-misure', 'tooltipPane', alClick);
 }

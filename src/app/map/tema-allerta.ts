@@ -204,6 +204,26 @@ export class TemaAllerta implements TemaMappa {
     this.ctx.fuori(() => layer.forEach((l) => l?.addTo(map)));
   }
 
+  /**
+   * The places drawn now, zones or municipalities by the zoom, whose shape lies at least partly
+   * in the view: the features a tap on the map can open.
+   */
+  luoghiInVista(): Proprieta[] {
+    const map = this.ctx.pronta()?.map;
+    if (!map) return [];
+    const strato =
+      map.getZoom() >= this.zoomScaleAreeComuni ? this.layerAllertaComuni : this.layerAllertaAree;
+    if (!strato || !map.hasLayer(strato)) return [];
+    const vista = map.getBounds();
+    const luoghi: Proprieta[] = [];
+    strato.eachLayer((l) => {
+      const poligono = l as Leaflet.Polygon;
+      const proprieta = poligono.feature?.properties as Proprieta | undefined;
+      if (proprieta && vista.intersects(poligono.getBounds())) luoghi.push(proprieta);
+    });
+    return luoghi;
+  }
+
   /** At the end of a zoom: zones and municipalities swap without reading or drawing anew. */
   scambiaLayerAllerta(): void {
     const map = this.ctx.pronta()?.map;

@@ -1,15 +1,16 @@
-import * as L from 'leaflet';
-
 import { VariabiliService } from '../data/variabili.service';
 import { AmbienteDiTest, attendi } from '../testing';
 import {
   creaMappa,
   documentoMisure,
   fingiTimer,
+  segniSullaMappa,
   testo,
+  tocca,
   usaMappaDiProva,
 } from '../testing/mappa-di-prova';
 import { MappaLeafletComponent } from './mappa-leaflet.component';
+import type { StratoIcone } from './strato-icone';
 
 describe('measurement maps', () => {
   const banco = usaMappaDiProva();
@@ -26,12 +27,8 @@ describe('measurement maps', () => {
     a.richieste.risposte.MISURE_STAZIONE = { IDRETE_CODSTAZ: '1_1' };
   });
 
-  function stazioni(layer: L.GeoJSON | undefined, m: MappaLeafletComponent): unknown[] {
-    if (!layer || !m.map!.hasLayer(layer)) return [];
-    return (layer.getLayers() as L.Marker[])
-      .filter((l) => l.feature)
-      .map((l) => l.feature!.properties['IDRETE_CODSTAZ']);
-  }
+  const stazioni = (layer: StratoIcone | undefined, m: MappaLeafletComponent) =>
+    segniSullaMappa(layer, m, 'IDRETE_CODSTAZ');
 
   it.each([
     ['temperatura', ['1_1', '1_2'], 'Temperatura'],
@@ -63,7 +60,9 @@ describe('measurement maps', () => {
     const m = await creaMappa(banco);
     fingiTimer();
     const etichette = () =>
-      [...m.map!.getContainer().querySelectorAll('.etichetta-misura')].map((e) => e.textContent);
+      m.misure.layerMisureLabel && m.map!.hasLayer(m.misure.layerMisureLabel)
+        ? m.misure.layerMisureLabel.segni.map((s) => s.forma.tipo === 'etichetta' && s.forma.testo)
+        : [];
     expect(etichette()).toEqual([]);
     m.map!.setZoom(10, { animate: false });
     expect(stazioni(m.misure.layerMisure, m)).toEqual(['1_1', '1_2']);
@@ -86,12 +85,8 @@ describe('measurement maps', () => {
     fingiTimer();
     m.map!.setZoom(zoom, { animate: false });
     vi.advanceTimersByTime(20);
-    const stazione = m.misure.layerMisure!.getLayers()[0];
-    if (dove === 'the station') stazione.fire('click', {}, true);
-    else {
-      const el = m.map!.getContainer().querySelector('.etichetta-misura')!;
-      m.misure.layerMisureLabel!.fire('click', { originalEvent: { target: el } });
-    }
+    const strato = dove === 'the station' ? m.misure.layerMisure : m.misure.layerMisureLabel;
+    tocca(strato, 'IDRETE_CODSTAZ', '1_1');
     expect(apri).toHaveBeenCalledTimes(popup);
     expect(apri.mock.calls[0][0]['IDRETE_CODSTAZ']).toBe('1_1');
   });
@@ -111,7 +106,7 @@ describe('measurement maps', () => {
     v.argomentoVisualizzato = 'previsioni_mappa';
     v.setMappaVisualizzataBS('previsioni_0');
     vi.advanceTimersByTime(1000);
-    expect(m.map!.getContainer().querySelectorAll('.etichetta-misura')).toHaveLength(0);
+    expect(m.map!.hasLayer(m.misure.layerMisureLabel!)).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });
 

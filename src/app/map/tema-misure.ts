@@ -11,6 +11,7 @@ import {
 } from './contesto-mappa';
 import { Proprieta } from './documenti-mappa';
 import { MAPPE_MISURE, MappaMisure, trovaMappaMisure } from './mappe-misure';
+import type { StratoIcone } from './strato-icone';
 
 /**
  * The measurement topic of the map: the six measurement maps, the station markers with their
@@ -21,8 +22,8 @@ export class TemaMisure implements TemaMappa {
   readonly zoomScaleMisureLabel = 10;
   readonly mappeMisure: readonly MappaMisure[];
   layerMisureGEOJSON?: Collezione;
-  layerMisure?: Leaflet.GeoJSON;
-  layerMisureLabel?: Leaflet.Layer;
+  layerMisure?: StratoIcone;
+  layerMisureLabel?: StratoIcone;
   controlliMisureTesto = '';
   /** The measurement map whose button shows as selected. */
   mappaMisureSelezionata?: string;

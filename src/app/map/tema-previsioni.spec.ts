@@ -1,5 +1,3 @@
-import * as L from 'leaflet';
-
 import { VariabiliService } from '../data/variabili.service';
 import {
   OGGI,
@@ -9,6 +7,7 @@ import {
   testo,
   usaMappaDiProva,
 } from '../testing/mappa-di-prova';
+import type { FormaImmagine } from './segni';
 
 describe('forecast map', () => {
   const banco = usaMappaDiProva();
@@ -20,9 +19,10 @@ describe('forecast map', () => {
   it('shows rank-0 places at zoom 7, and from zoom 10 rank-2 places with larger icons', async () => {
     const m = await creaMappa(banco);
     expect(mostrati(m.previsioni.layerPrevisioni, m)).toEqual(['001000', '001001']);
-    const icona = () =>
-      ((m.previsioni.layerPrevisioni!.getLayers()[0] as L.Marker).options.icon as L.Icon).options
-        .iconSize;
+    const icona = () => {
+      const f = m.previsioni.layerPrevisioni!.segni[0].forma as FormaImmagine;
+      return [f.larghezza, f.altezza];
+    };
     expect(icona()).toEqual([40, 32]);
     m.map!.setZoom(10, { animate: false });
     expect(mostrati(m.previsioni.layerPrevisioni, m)).toEqual([
@@ -58,8 +58,9 @@ describe('forecast map', () => {
     m.previsioni.cambioRangePrevisioni(1);
     expect(pubblicati.at(-1)).toBe('previsioni_1');
     expect(m.previsioni.controlliPrevisioniTesto).toBe('Mercoledì 15 ore 12-24');
-    const icona = (m.previsioni.layerPrevisioni!.getLayers()[0] as L.Marker).options.icon as L.Icon;
-    expect(icona.options.iconUrl).toContain('23_temporale.svg');
+    const [primo] = m.previsioni.layerPrevisioni!.segni;
+    expect((primo.forma as FormaImmagine).url).toContain('23_temporale.svg');
+    expect(primo.testo).toBe('001000, Mercoledì 15 ore 12-24: Temporali');
   });
 
   it('plays from slot 2 through 3, 4, 5, 0, 1, 2, one a second, and pauses', async () => {

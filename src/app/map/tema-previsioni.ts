@@ -12,6 +12,7 @@ import {
 } from './contesto-mappa';
 import { Proprieta } from './documenti-mappa';
 import { creaVettoriData, slotSuccessivo } from './slot-previsioni';
+import type { StratoIcone } from './strato-icone';
 
 /**
  * The forecast topic of the map: the slot table, the forecast layer of the slot shown, and the
@@ -26,7 +27,7 @@ export class TemaPrevisioni implements TemaMappa {
   controlliPrevisioniTesto = '';
   visualizzaPlayPrevisioni = true;
   playIntervalPrevisioni?: ReturnType<typeof setInterval>;
-  layerPrevisioni?: Leaflet.GeoJSON;
+  layerPrevisioni?: StratoIcone;
 
   constructor(private readonly ctx: ContestoMappa) {}
 
@@ -53,22 +54,22 @@ export class TemaPrevisioni implements TemaMappa {
   }
 
   caricaLayerPrevisioni(mappaVisualizzata: string): void {
+    const n = Number.parseInt(mappaVisualizzata.slice(-1), 10);
+    const etichetta = (Number.isInteger(n) && this.previsioniLabelArray[n]) || '';
     const pronta = this.ctx.pronta();
     const doc = this.layerPrevisioniGEOJSON;
     if (pronta && doc) {
       const { map, strati, rendererService } = pronta;
       const chiave = this.previsioniQueryMappa[mappaVisualizzata as SlotPrevisioniId];
+      const tocco = (p: Proprieta) => this.ctx.apriPopup(p);
       this.layerPrevisioni = this.ctx.fuori(() =>
         strati
-          .creaLayerPrevisioni(doc, chiave, map.getZoom(), rendererService, (p) =>
-            this.ctx.apriPopup(p),
-          )
+          .creaLayerPrevisioni(doc, chiave, etichetta, map.getZoom(), rendererService, tocco)
           .addTo(map),
       );
     }
-    const n = Number.parseInt(mappaVisualizzata.slice(-1), 10);
     if (Number.isInteger(n)) this.valoreRangePrevisioni = n;
-    this.controlliPrevisioniTesto = (Number.isInteger(n) && this.previsioniLabelArray[n]) || '';
+    this.controlliPrevisioniTesto = etichetta;
   }
 
   cambioRangePrevisioni(value: unknown): void {

@@ -35,15 +35,23 @@ export function normalizzaErrorePosizione(e: unknown): unknown {
   return e;
 }
 
-export const POSIZIONE = new InjectionToken<Posizione>('Posizione', {
-  providedIn: 'root',
-  factory: () => ({
+/** What the platform's position call answers. */
+export type RispostaPiattaforma = { coords?: { latitude: number; longitude: number } } | null;
+
+/** The adapter over the platform's position call: its coordinates, or its error in the app's words. */
+export function creaPosizione(chiedi: () => Promise<RispostaPiattaforma>): Posizione {
+  return {
     corrente: () =>
-      Geolocation.getCurrentPosition({ ...OPZIONI_POSIZIONE }).then(
+      chiedi().then(
         (p) => (p?.coords ? { LAT: p.coords.latitude, LON: p.coords.longitude } : null),
         (e: unknown) => {
           throw normalizzaErrorePosizione(e);
         },
       ),
-  }),
+  };
+}
+
+export const POSIZIONE = new InjectionToken<Posizione>('Posizione', {
+  providedIn: 'root',
+  factory: () => creaPosizione(() => Geolocation.getCurrentPosition({ ...OPZIONI_POSIZIONE })),
 });

@@ -30,6 +30,7 @@ import { FINESTRA } from '../platform/finestra';
 import { GUSCIO } from '../platform/guscio';
 import { PiattaformaService } from '../platform/piattaforma';
 import { RETE } from '../platform/rete';
+import { SaltaContenutoComponent } from './parti/salta-contenuto.component';
 import { MenuSplitPanelComponent } from './menu-split-panel/menu-split-panel.component';
 import { impostaTemaScuro } from './tema';
 
@@ -122,6 +123,7 @@ function registraNonValida(chiave: string, testo: string | null): void {
     IonContent,
     IonRouterOutlet,
     MenuSplitPanelComponent,
+    SaltaContenutoComponent,
   ],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -332,7 +334,13 @@ export class AppComponent {
 
   async presentAlert(header: string, message: string): Promise<void> {
     const alertController = this.injector.get(await caricaAlertController());
-    const alert = await alertController.create({ header, message, buttons: ['OK'] });
+    const alert = await alertController.create({
+      header,
+      message,
+      buttons: ['OK'],
+      // A screen reader names the alert by its header; one without a header by the app's name.
+      htmlAttributes: header ? undefined : { 'aria-label': 'Nubaro' },
+    });
     await alert.present();
   }
 

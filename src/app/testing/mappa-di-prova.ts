@@ -7,6 +7,7 @@ import * as L from 'leaflet';
 import { MappaBaseEntry } from '../data/tipi';
 import { VariabiliService } from '../data/variabili.service';
 import { MappaLeafletComponent } from '../map/mappa-leaflet.component';
+import { StratoIcone } from '../map/strato-icone';
 import { AmbienteDiTest, attendi, creaAmbienteDiTest, fornisciAmbienteDiTest } from '.';
 
 export const OGGI = '2024-05-15';
@@ -171,10 +172,19 @@ export async function creaMappa(banco: BancoMappa): Promise<MappaLeafletComponen
   return fixture.componentInstance;
 }
 
-/** The codes of the forecast places of a layer that is on the map. */
-export function mostrati(layer: L.GeoJSON | undefined, c: MappaLeafletComponent): unknown[] {
+/** The values of `chiave` of the marks of a canvas layer that is on the map. */
+export function segniSullaMappa(
+  layer: StratoIcone | undefined,
+  c: MappaLeafletComponent,
+  chiave: string,
+): unknown[] {
   if (!layer || !c.map!.hasLayer(layer)) return [];
-  return layer.getLayers().map((l) => (l as L.Marker).feature!.properties['istat']);
+  return layer.segni.map((s) => s.proprieta[chiave]);
+}
+
+/** The codes of the forecast places of a layer that is on the map. */
+export function mostrati(layer: StratoIcone | undefined, c: MappaLeafletComponent): unknown[] {
+  return segniSullaMappa(layer, c, 'istat');
 }
 
 /** The text of the first element of the screen that the selector finds. */
@@ -183,8 +193,27 @@ export function testo(banco: BancoMappa, selettore: string): string {
   return el?.textContent?.trim() ?? '';
 }
 
-/** A tap on the feature of a layer whose property has this value, as Leaflet hands it on. */
-export function tocca(layer: L.GeoJSON | undefined, chiave: string, valore: string): void {
+/**
+ * A tap on the feature of a layer whose property has this value, as Leaflet hands it on: on a
+ * canvas layer, a tap of the map in the middle of the feature's mark.
+ */
+export function tocca(
+  layer: L.GeoJSON | StratoIcone | undefined,
+  chiave: string,
+  valore: string,
+): void {
+  if (layer instanceof StratoIcone) {
+    const segno = layer.segni.find((s) => s.proprieta[chiave] === valore);
+    const map = (layer as unknown as { _map?: L.Map })._map;
+    const punto = segno && layer.centro(segno);
+    expect(punto && map, `${chiave} ${valore} on the map`).toBeTruthy();
+    map!.fire('click', {
+      layerPoint: punto,
+      latlng: map!.layerPointToLatLng(punto!),
+      containerPoint: map!.layerPointToContainerPoint(punto!),
+    });
+    return;
+  }
   const f = layer?.getLayers().find((l) => (l as L.Marker).feature?.properties[chiave] === valore);
   expect(f, `${chiave} ${valore} on the map`).toBeDefined();
   f!.fire('click', {}, true);

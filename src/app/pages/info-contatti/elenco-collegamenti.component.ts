@@ -21,6 +21,8 @@ import { Collegamento } from '../../../environments/impostazioni';
     }
     a {
       display: inline-block;
+      box-sizing: border-box;
+      min-height: 44px;
       padding: 10px 0;
     }
   `,

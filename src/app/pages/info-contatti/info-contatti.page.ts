@@ -54,7 +54,9 @@ import { ElencoCollegamentiComponent } from './elenco-collegamenti.component';
       user-select: text;
     }
     .indirizzo {
-      display: inline;
+      display: inline-block;
+      box-sizing: border-box;
+      min-height: 44px;
       padding: 10px 0;
       border: 0;
       background: none;

@@ -78,6 +78,11 @@ interface Progetto {
       margin: 8px 0;
       text-align: center;
     }
+    .colonna > a:not(.logo) {
+      display: inline-flex;
+      align-items: center;
+      min-height: 44px;
+    }
   `,
 })
 export class ProgettiFinanziamentoComponent {

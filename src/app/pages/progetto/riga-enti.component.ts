@@ -46,6 +46,11 @@ import { indirizzoCompleto } from '../indirizzi';
       align-items: center;
       text-align: center;
     }
+    .colonna > a {
+      display: inline-flex;
+      align-items: center;
+      min-height: 44px;
+    }
     .nome {
       margin: 0 0 8px;
       font-weight: 700;

@@ -24,15 +24,19 @@ import { Subscription } from 'rxjs';
 
 import { GestisciComuniService } from '../../data/gestisci-comuni.service';
 import { PreferencesService } from '../../data/preferences.service';
+import {
+  ArgomentoHomepage,
+  leggiCampoMemorizzato,
+  leggiColoreInterfaccia,
+  leggiHomepage,
+} from '../../data/preferenze-valide';
 import { ARGOMENTI_HOMEPAGE } from '../../data/tipi';
-import { verificaOggetto } from '../../data/valori-server';
 import { VariabiliService } from '../../data/variabili.service';
 import { BarraPaginaComponent } from '../../shell/parti/barra-pagina.component';
 import { impostaTemaScuro } from '../../shell/tema';
 import { ArgomentoModale, ModaleService } from '../modal/modale.service';
 import { presentaScelta } from './scelta-radio';
 
-export type ArgomentoHomepage = (typeof ARGOMENTI_HOMEPAGE)[number];
 export type ColoreInterfaccia = 'chiaro' | 'scuro';
 export type ChiaveImpostazione =
   'homepage' | 'tema' | 'comuneHome' | 'comuniPreferiti' | 'zoom' | 'mappaBase';
@@ -71,27 +75,6 @@ const nessunaHomepage = (): Record<ArgomentoHomepage, boolean> =>
     ArgomentoHomepage,
     boolean
   >;
-
-const eHomepage = (valore: unknown): valore is ArgomentoHomepage =>
-  ARGOMENTI_HOMEPAGE.some((h) => h === valore);
-
-const eColore = (valore: unknown): valore is ColoreInterfaccia =>
-  valore === 'chiaro' || valore === 'scuro';
-
-/**
- * A text field of a record stored as JSON; nothing when the stored text is missing, empty, not
- * JSON, or a record without that text.
- */
-export function leggiCampoMemorizzato(testo: string | null, campo: string): string | undefined {
-  if (testo === null || testo === '') return undefined;
-  let valore: unknown;
-  try {
-    valore = JSON.parse(testo);
-  } catch {
-    return undefined;
-  }
-  return verificaOggetto(valore) && typeof valore[campo] === 'string' ? valore[campo] : undefined;
-}
 
 /**
  * The page "Impostazioni": opening page, theme, home and favourite municipalities, the maps'
@@ -262,9 +245,10 @@ export class SettingsPage implements OnInit, OnDestroy {
   /** Marks the opening page and shows its label; any other value only clears the marks. */
   recuperaHome(value: unknown): void {
     this.check = nessunaHomepage();
-    if (!eHomepage(value)) return;
-    this.check[value] = true;
-    this.riga('homepage').descrizione = ETICHETTE_HOMEPAGE[value];
+    const homepage = leggiHomepage(value);
+    if (!homepage) return;
+    this.check[homepage] = true;
+    this.riga('homepage').descrizione = ETICHETTE_HOMEPAGE[homepage];
   }
 
   async cambiaTema(): Promise<void> {
@@ -283,12 +267,13 @@ export class SettingsPage implements OnInit, OnDestroy {
   /** Applies the theme at once, shows it, stores it; any other value only clears the marks. */
   recuperaColoreInterfaccia(value: unknown): void {
     this.checkColoreInterfaccia = { chiaro: false, scuro: false };
-    if (!eColore(value)) return;
-    impostaTemaScuro(value === 'scuro');
-    this.riga('tema').descrizione = ETICHETTE_COLORE[value].descrizione;
-    this.checkColoreInterfaccia[value] = true;
-    this.memorizza('coloreInterfaccia', value);
-    this.variabiliService.coloreInterfaccia = value;
+    const colore = leggiColoreInterfaccia(value);
+    if (!colore) return;
+    impostaTemaScuro(colore === 'scuro');
+    this.riga('tema').descrizione = ETICHETTE_COLORE[colore].descrizione;
+    this.checkColoreInterfaccia[colore] = true;
+    this.memorizza('coloreInterfaccia', colore);
+    this.variabiliService.coloreInterfaccia = colore;
   }
 
   impostacomuneHome(): void {

@@ -164,6 +164,19 @@ describe('HomePage', () => {
     );
   });
 
+  it.each<[string, boolean, (string | undefined)[]]>([
+    ['without a map placed the legend follows the topic', false, ['temperatura']],
+    ['a placed map publishes the legend itself', true, []],
+  ])('switching to the measurement map: %s', (_c, conMappa, temi) => {
+    const h = crea('desktop');
+    stato('previsioni_mappa', 'mappa');
+    if (conMappa) h.mappaLeafletComponent = mappaFinta();
+    const pubblicati: (string | undefined)[] = [];
+    v.getTematicaLegendaBS().subscribe((t) => pubblicati.push(t));
+    h.visualizza('misure');
+    expect(pubblicati.slice(1)).toEqual(temi);
+  });
+
   describe('apriMappa', () => {
     it.each<[ArgomentoId, ArgomentoId, string | undefined]>([
       ['previsioni_testo', 'previsioni_mappa', 'previsioni_0'],

@@ -36,6 +36,7 @@ import { PrevisioniComponent } from '../../views/previsioni/previsioni.component
 import { VigilanzaComponent } from '../../views/vigilanza/vigilanza.component';
 import { MenuComponent } from '../menu/menu.component';
 import { ErroreComponent } from '../parti/errore.component';
+import { sorgenteIcona } from '../parti/icone-app';
 import { SpinnerComponent } from '../parti/spinner.component';
 import {
   ChiaveVisualizza,
@@ -64,6 +65,22 @@ const CAMBI_ARGOMENTO: Record<
   allerta: { testo: 'allerta_testo', mappa: 'allerta_mappa', pubblica: 'allerta' },
   radar: { testo: 'radar', mappa: 'radar', pubblica: 'radar' },
   informazioni: { testo: 'informazioni', mappa: 'informazioni' },
+};
+
+/**
+ * The heading of each topic's screen, for screen readers; the station topics carry a visible one
+ * in the header.
+ */
+const TITOLI_SCHERMO: Partial<Record<ArgomentoId, string>> = {
+  menu: 'Menu',
+  previsioni_testo: 'Previsioni',
+  misure_testo: 'Misure in tempo reale',
+  allerta_testo: 'Allerta e vigilanza',
+  previsioni_mappa: 'Mappa delle previsioni',
+  misure_mappa: 'Mappa delle misure in tempo reale',
+  allerta_mappa: "Mappa dell'allerta",
+  radar: 'Radar precipitazione',
+  informazioni: 'Informazioni',
 };
 
 /** Priority of the app's own back handlers: above page navigation, below overlays and menus. */
@@ -123,6 +140,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly centralina_intestazione = true;
   readonly visualizzaGrafici = true;
   readonly logoProgramma = environment.logoProgramma;
+  readonly iconaRadar = sorgenteIcona('./assets/images/radar/icon/radar.svg');
   readonly sitoProgramma = environment.collegamenti.programma;
 
   @ViewChild(IonContent) content?: IonContent;
@@ -192,6 +210,11 @@ export class HomePage implements OnInit, OnDestroy {
       this.visualizzaMappa &&
       impostato(v.comune)
     );
+  }
+
+  get titoloSchermo(): string | undefined {
+    const argomento = this.variabiliService.argomentoVisualizzato;
+    return argomento && TITOLI_SCHERMO[argomento];
   }
 
   get comuneRecord(): ComuneRecord | undefined {
@@ -354,6 +377,9 @@ export class HomePage implements OnInit, OnDestroy {
       this.mappaLeafletComponent?.fermaIntervalRange();
     }
     if (passo.pubblica) v.setMappaVisualizzataBS(passo.pubblica);
+    // The map publishes the legend of what it draws; with no map placed (offline, or before it
+    // is placed) the legend beside it follows the topic all the same.
+    if (!this.mappaLeafletComponent) v.setTematicaLegendaBS();
     void this.content?.scrollToTop();
   }
 

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { hyphenateSync } from 'hyphen/it';
 import { addIcons } from 'ionicons';
 import { thermometerOutline } from 'ionicons/icons';
@@ -9,11 +9,12 @@ import { environment } from '../../../environments/environment';
 import { BottoneMisure, BottonePrevisioni } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
 import { LegendaComponent } from '../../views/legenda/legenda.component';
+import { sorgenteIcona } from '../parti/icone-app';
 
 /** The permanent side menu of the wide browser layout. */
 @Component({
   selector: 'app-menu-split-panel',
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonIcon, LegendaComponent],
+  imports: [IonList, IonItem, IonLabel, IonIcon, LegendaComponent],
   templateUrl: './menu-split-panel.component.html',
   styleUrl: './menu-split-panel.component.scss',
 })
@@ -33,6 +34,7 @@ export class MenuSplitPanelComponent implements OnInit, OnDestroy {
   readonly siti = environment.radarSiti.join(' e ');
 
   private sottoscrizione?: Subscription;
+  readonly sorgenteIcona = sorgenteIcona;
 
   constructor() {
     addIcons({ thermometerOutline });

@@ -31,6 +31,7 @@ import { IonIcon } from '../../ionic-home';
       align-items: center;
       gap: 6px;
       width: 100%;
+      min-height: 44px;
       border: 0;
       background: none;
       color: inherit;

@@ -16,3 +16,12 @@ export function comeTesto(testo: string): string {
 export function comeHtmlSicuro(sanitizer: DomSanitizer, html: string): string {
   return sanitizer.sanitize(SecurityContext.HTML, html) ?? '';
 }
+
+/**
+ * A long message scrolls inside its alert: it becomes a stop of the keyboard, so that it can be
+ * scrolled without a pointer. Call it once the alert has been made.
+ */
+export function messaggioRaggiungibile(alert: unknown): void {
+  if (!(alert instanceof HTMLElement)) return;
+  alert.querySelector('.alert-message')?.setAttribute('tabindex', '0');
+}

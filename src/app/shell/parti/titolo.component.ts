@@ -4,7 +4,7 @@ import { AlertController, IonIcon } from '../../ionic-home';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
-import { comeHtmlSicuro } from './testo-alert';
+import { comeHtmlSicuro, messaggioRaggiungibile } from './testo-alert';
 
 /** The band that heads every view, with an optional information button. */
 @Component({
@@ -74,6 +74,7 @@ export class TitoloComponent {
       message: comeHtmlSicuro(this.sanitizer, this.testoInfo() ?? ''),
       buttons: ['OK'],
     });
+    messaggioRaggiungibile(alert);
     await alert.present();
   }
 }

@@ -4,6 +4,7 @@ import { IonSearchbar, SearchbarInputEventDetail } from '@ionic/angular';
 import { Errore } from '../../data/documenti';
 import { RichiesteService } from '../../data/richieste.service';
 import { VariabiliService } from '../../data/variabili.service';
+import { BarraRicercaDirective } from '../../shell/parti/barra-ricerca.directive';
 import { ErroreComponent } from '../../shell/parti/errore.component';
 import { SpinnerComponent } from '../../shell/parti/spinner.component';
 import { TitoloComponent } from '../../shell/parti/titolo.component';
@@ -24,6 +25,7 @@ import { VoceAnagrafica, filtraStazioni, ordinaAnagrafica } from './cerca-stazio
 @Component({
   selector: 'app-centralina-ricerca',
   imports: [
+    BarraRicercaDirective,
     ErroreComponent,
     IonSearchbar,
     SpinnerComponent,

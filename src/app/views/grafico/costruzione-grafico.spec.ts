@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { CentralinaPreparata } from '../../data/documenti';
+import { usaFusoOrario } from '../../testing/fuso-orario';
 import { PuntoStazione, creaCentralinaPreparata, leggiOraLocale } from '../../testing/stazione';
 import {
   AspettoGrafico,
@@ -86,6 +87,57 @@ describe('time axis of the station charts', () => {
   ])('a hover label at %s reads %j', (t, testo) => {
     expect(creaDataHover(t, ADESSO)).toBe(testo);
   });
+});
+
+describe('time axis of the station charts across the changes of summer time in Rome', () => {
+  usaFusoOrario('Europe/Rome');
+
+  // 2024: summer time began on 31 March at 02:00 and ended on 27 October at 03:00.
+  it.each<[string, ZoomGrafico, [number, number, number], string, string]>([
+    [
+      'the day after the spring change',
+      'tutto',
+      [2024, 3, 1],
+      '29 00,29 12,30 00,30 12,31 00,31 12,01 00,01 12,02 00',
+      '0<br>29/03,12,0<br>30/03,12,0<br>Ieri,12,0<br>Oggi,12,0',
+    ],
+    [
+      'the day of the spring change',
+      '24',
+      [2024, 2, 31],
+      '30 12,30 16,30 20,31 00,31 04,31 08,31 12,31 16',
+      '12<br>Ieri,16,20,0<br>Oggi,04,08,12,16',
+    ],
+    [
+      'the day of the autumn change',
+      '48',
+      [2024, 9, 27],
+      '25 12,25 18,26 00,26 06,26 12,26 18,27 00,27 06,27 12,27 18',
+      '12<br>25/10,18,0<br>Ieri,06,12,18,0<br>Oggi,06,12,18',
+    ],
+    [
+      'the day after the autumn change',
+      'tutto',
+      [2024, 9, 28],
+      '25 00,25 12,26 00,26 12,27 00,27 12,28 00,28 12,29 00',
+      '0<br>25/10,12,0<br>26/10,12,0<br>Ieri,12,0<br>Oggi,12,0',
+    ],
+    [
+      'the day after the autumn change',
+      '24',
+      [2024, 9, 28],
+      '27 12,27 16,27 20,28 00,28 04,28 08,28 12,28 16',
+      '12<br>Ieri,16,20,0<br>Oggi,04,08,12,16',
+    ],
+  ])(
+    'at 15:30 on %s, zoom %s keeps its ticks on the clock hours',
+    (_c, zoom, [a, m, g], ore, testi) => {
+      const adesso = new Date(a, m, g, 15, 30);
+      const ticks = crea_x_tickvals(zoom, adesso);
+      expect(ticks.map((t) => dayjs(t).format('DD HH')).join(',')).toBe(ore);
+      expect(crea_x_ticktext(ticks, zoom, adesso).join(',')).toBe(testi);
+    },
+  );
 });
 
 describe('value axis of the station charts', () => {

@@ -127,7 +127,12 @@ function calcolaMezzanotte(ora: Dayjs, giorni: number): Dayjs {
 
 const PASSO_X: Record<ZoomGrafico, number> = { tutto: 12, '48': 6, '24': 4 };
 
-/** The time-axis ticks of a zoom, as local date-times. */
+/**
+ * The time-axis ticks of a zoom, as local date-times. The candidates stand on the clock's hours,
+ * every step of each day from 00:00 three days before today: counted in elapsed hours instead,
+ * they would leave the clock's hours for good after the autumn change of summer time (a 25-hour
+ * day), and the midnight ticks that carry the day names would be lost.
+ */
 export function crea_x_tickvals(zoom: ZoomGrafico, adesso: Date = new Date()): Date[] {
   const ora = dayjs(adesso);
   const passo = PASSO_X[zoom];
@@ -138,10 +143,10 @@ export function crea_x_tickvals(zoom: ZoomGrafico, adesso: Date = new Date()): D
   const dopo = inizio.subtract(passo, 'hour');
   const prima = ora.add(passo, 'hour');
   const ticks: Date[] = [];
-  for (let c = primo; c.isBefore(limite); c = c.add(passo, 'hour')) {
-    if (c.isAfter(dopo) && c.isBefore(prima)) {
-      // Across a change of summer time the elapsed steps land on odd hours.
-      ticks.push((c.hour() % 2 === 1 ? c.subtract(1, 'hour') : c).toDate());
+  for (let giorno = primo; giorno.isBefore(limite); giorno = giorno.add(1, 'day')) {
+    for (let h = 0; h < 24; h += passo) {
+      const c = giorno.hour(h);
+      if (c.isBefore(limite) && c.isAfter(dopo) && c.isBefore(prima)) ticks.push(c.toDate());
     }
   }
   return ticks;

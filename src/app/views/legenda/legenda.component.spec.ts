@@ -73,6 +73,20 @@ describe('LegendaComponent', () => {
     expect(c.legenda).toHaveLength(5);
   });
 
+  it.each([
+    ['keeps the rows of the theme shown again', false, true],
+    ['loads the rows again after a picture failed to load', true, false],
+  ])('%s', (_c, fallita, stesse) => {
+    const { f, c } = crea();
+    c.caricaTematica('vento');
+    f.detectChanges();
+    const prima = (f.nativeElement as HTMLElement).querySelector('img');
+    if (fallita) prima!.dispatchEvent(new Event('error'));
+    c.caricaTematica('vento');
+    f.detectChanges();
+    expect((f.nativeElement as HTMLElement).querySelector('img') === prima).toBe(stesse);
+  });
+
   it('explains the vigilance symbols below the alert rows, and draws measurement icons small', () => {
     const { v, f, c } = crea();
     c.caricaTematica('allerta');

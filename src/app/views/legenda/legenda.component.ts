@@ -27,11 +27,20 @@ export class LegendaComponent implements OnInit, OnDestroy {
     this.sottoscrizione?.unsubscribe();
   }
 
-  /** Loads the rows of a theme; any other value keeps what is shown. */
+  /**
+   * Loads the rows of a theme; any other value keeps what is shown. The theme shown again keeps
+   * its rows, unless a picture of theirs could not be loaded (shown while offline): new rows
+   * load their pictures anew.
+   */
   caricaTematica(tema: unknown): void {
     const righe = righeLegenda(tema);
     if (!righe) return;
+    if (tema === this.tematica && !this.immagineMancante) return;
+    this.immagineMancante = false;
     this.legenda = righe;
     this.tematica = tema as string;
   }
+
+  /** A picture of the rows shown could not be loaded. */
+  immagineMancante = false;
 }

@@ -257,4 +257,27 @@ describe('municipality search', () => {
     expect(emessi).toEqual(codice ? [true] : []);
     expect(v.comune === undefined ? null : (v.comune as ComuneRecord).COMUNE_IST).toBe(codice);
   });
+
+  it.each([
+    ['a favourite is chosen', 'sceglie'],
+    ['the dialog closes', 'chiude'],
+  ])('a position that answers after %s chooses nothing', async (_caso, intanto) => {
+    let rispondi: (r: unknown) => void = () => undefined;
+    a.posizione.risposta = { LAT: 45, LON: 7.7 };
+    a.richieste.risposte.COMUNI_ANAGRAFICA_QUERY = () => new Promise((r) => (rispondi = r));
+    const f = await crea();
+    const emessi: boolean[] = [];
+    f.componentInstance.chiudiDaComponent.subscribe((x) => emessi.push(x));
+    el(f).querySelector<HTMLElement>('.posizione')!.click();
+    await attendi(40);
+    if (intanto === 'sceglie') tocca(f, 1, 'nome');
+    else f.destroy();
+    rispondi({ features: [{ attributes: { PRO_COM_T: '001400' } }] });
+    await attendi(40);
+    const mostrato = (v.comune as ComuneRecord | undefined)?.COMUNE_IST;
+    expect(mostrato).toBe(intanto === 'sceglie' ? '001272' : undefined);
+    expect(emessi).toEqual(intanto === 'sceglie' ? [true] : []);
+    const letti = a.richieste.lette.filter((l) => l.chiave === 'DATI_COMUNE');
+    expect(letti.map((l) => l.valori)).toEqual(intanto === 'sceglie' ? [{ ISTAT: '001272' }] : []);
+  });
 });

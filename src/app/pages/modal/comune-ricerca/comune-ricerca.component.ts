@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, output } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 import { IonIcon, IonSearchbar, SearchbarInputEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { home, locationOutline, star, starOutline } from 'ionicons/icons';
@@ -13,6 +13,7 @@ import { GetPositionService } from '../../../data/get-position.service';
 import { PreferencesService } from '../../../data/preferences.service';
 import { ComuneRecord } from '../../../data/tipi';
 import { VariabiliService } from '../../../data/variabili.service';
+import { BarraRicercaDirective } from '../../../shell/parti/barra-ricerca.directive';
 import { SpinnerComponent } from '../../../shell/parti/spinner.component';
 import { TitoloComponent } from '../../../shell/parti/titolo.component';
 import { cercaComuni, togliZoneMare } from './cerca-comuni';
@@ -37,11 +38,18 @@ function registra(passo: string, e: unknown): void {
  */
 @Component({
   selector: 'app-comune-ricerca',
-  imports: [IonSearchbar, IonIcon, SpinnerComponent, TitoloComponent, RigaComuneComponent],
+  imports: [
+    BarraRicercaDirective,
+    IonSearchbar,
+    IonIcon,
+    SpinnerComponent,
+    TitoloComponent,
+    RigaComuneComponent,
+  ],
   templateUrl: './comune-ricerca.component.html',
   styleUrl: './comune-ricerca.component.scss',
 })
-export class ComuneRicercaComponent implements OnInit {
+export class ComuneRicercaComponent implements OnInit, OnDestroy {
   private readonly variabiliService = inject(VariabiliService);
   private readonly gestisciComuniService = inject(GestisciComuniService);
   private readonly getPositionService = inject(GetPositionService);
@@ -60,6 +68,8 @@ export class ComuneRicercaComponent implements OnInit {
   vediComuniSearch = false;
   vediSpinner = true;
   readonly caricamentoComuni = 'Caricamento comuni in corso';
+  /** Counts the choices: a position answer that comes after a later choice is dropped. */
+  private turnoScelta = 0;
 
   constructor() {
     addIcons({ home, star, starOutline, locationOutline });
@@ -67,6 +77,11 @@ export class ComuneRicercaComponent implements OnInit {
 
   ngOnInit(): void {
     void this.inizializza();
+  }
+
+  ngOnDestroy(): void {
+    // A position that answers once the dialog has closed chooses nothing.
+    this.turnoScelta++;
   }
 
   /** The rebuild of the stored list first, then its three reads side by side. */
@@ -144,6 +159,7 @@ export class ComuneRicercaComponent implements OnInit {
 
   /** Makes the record the shown municipality and starts its loading. */
   goToPage(record: ComuneRecord): void {
+    this.turnoScelta++;
     const v = this.variabiliService;
     v.comune = record;
     svuotaSlotComune(v);
@@ -165,9 +181,17 @@ export class ComuneRicercaComponent implements OnInit {
     record.PREFERITO = true;
   }
 
-  /** Finds the municipality of the device position and makes it the shown one. */
+  /**
+   * Finds the municipality of the device position and makes it the shown one, unless the user
+   * has chosen another meanwhile, asked again, or closed the dialog.
+   */
   async trovaPosizione(): Promise<void> {
+    const turno = ++this.turnoScelta;
     const posizione = await this.getPositionService.getPositionCapacitor(true);
+    if (turno !== this.turnoScelta) {
+      registra('trovaPosizione', 'risposta superata da una scelta successiva');
+      return;
+    }
     // The outside marker is no municipality record.
     if (posizione && verificaComuneRecord(posizione.comune)) this.goToPage(posizione.comune);
     else registra('trovaPosizione', posizione ? 'posizione esterna' : 'nessuna posizione');

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import { type Page } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { apri, expect, test } from './fixtures';
-import { piuCentrale, usaComuneDiCasa } from './mappa-aiuti';
+import { attendiSegni, toccaPiuCentrale, usaComuneDiCasa } from './mappa-aiuti';
 
 usaComuneDiCasa();
 
@@ -256,11 +256,18 @@ test.describe('radar map', () => {
   }) => {
     await guasto({ path: '/sito/rischi_naturali/gestisco/animation/googlemap_*', kind: 'hang' });
     const frame = new Set<string>();
+    const finiti = new Set<string>();
     page.on('request', (r) => {
       if (r.url().includes('/googlemap_')) frame.add(r.url());
     });
+    const finito = (r: Request) => {
+      if (r.url().includes('/googlemap_')) finiti.add(r.url());
+    };
+    page.on('requestfinished', finito);
+    page.on('requestfailed', finito);
+    // The build's own time-out (20 s): the frames stay hung for the whole test.
     await apri(page);
-    await expect(page.locator('.leaflet-marker-pane img').first()).toBeVisible();
+    await attendiSegni(page, 'icone-previsioni');
     expect(frame.size).toBe(0);
     await page.click('[data-bottone="radar"]');
     await expect(page.locator('[data-pannello="radar"]')).toBeVisible();
@@ -268,10 +275,18 @@ test.describe('radar map', () => {
     await page.waitForTimeout(1000);
     expect(frame.size).toBe(4);
     await expect(page.locator(immagineRadar)).toHaveCount(0);
-    // The same host answers the document of a forecast place meanwhile.
+    // The same host answers the document of a forecast place and that of a station meanwhile.
     await page.click('[data-bottone="previsioni"]');
-    await (await piuCentrale(page, page.locator('.leaflet-marker-pane img'))).click();
+    await toccaPiuCentrale(page, 'icone-previsioni');
     await expect(page.locator('ion-modal')).toContainText('Info previsioni');
+    await page.locator('ion-modal').getByText('Chiudi', { exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.click('[data-bottone="misure"]');
+    await page.click('[data-pannello="misure"] [data-mappa="vento"]');
+    await toccaPiuCentrale(page, 'icone-misure');
+    await expect(page.locator('ion-modal')).toContainText('Info stazione di misura');
+    // ... while the four frames were still hung.
+    expect([frame.size, finiti.size]).toEqual([4, 0]);
   });
 
   test('plays and pauses, and no frame is blank while it plays', async ({ page }) => {

@@ -57,6 +57,15 @@ afterAll(() => rmSync(cartella, { recursive: true, force: true }));
 
 const indice = () => readFileSync(join(cartella, 'index.html'), 'utf8');
 
+/** An inert template of index.html: its whole text and the files of its links of `rel`. */
+function modello(id: string, rel: string): { testo: string; file: string[] } {
+  const [testo, dentro] = new RegExp(`<template id="${id}"[^>]*>(.*?)</template>`).exec(
+    indice(),
+  ) ?? ['', ''];
+  const link = new RegExp(`<link rel="${rel}" href="([^"]+)">`, 'g');
+  return { testo, file: [...dentro.matchAll(link)].map((m) => m[1]) };
+}
+
 describe('preloads of the first screen', () => {
   // This build has only one of the views fetched ahead; the others are named in a warning.
   beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -89,20 +98,13 @@ describe('preloads of the first screen', () => {
     ]);
     // The map's own chunks are named for fetching ahead, not run, in a template that fetches
     // nothing until the app puts its links in the page; the other views are not in this build.
-    const modello = new RegExp(`<template id="${ID_DOPO}"[^>]*>(.*?)</template>`).exec(indice());
-    const dopo = [...(modello?.[1] ?? '').matchAll(/<link rel="prefetch" href="([^"]+)">/g)];
-    expect(dopo.map((m) => m[1])).toEqual([
-      'chunk-MAPPA.js',
-      'chunk-STRATI.js',
-      'chunk-LEAFLET.js',
-    ]);
-    expect(indice().replace(modello![0], '')).not.toContain('prefetch');
+    const dopo = modello(ID_DOPO, 'prefetch');
+    expect(dopo.file).toEqual(['chunk-MAPPA.js', 'chunk-STRATI.js', 'chunk-LEAFLET.js']);
+    expect(indice().replace(dopo.testo, '')).not.toContain('prefetch');
     // The map's chunks, its layer builders' included, as module preloads in a template of their
     // own that the app puts in the page when it loads the map; the builder found no renderer.
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('renderer.service'));
-    const mappa = new RegExp(`<template id="${ID_MAPPA}"[^>]*>(.*?)</template>`).exec(indice());
-    const moduli = [...(mappa?.[1] ?? '').matchAll(/<link rel="modulepreload" href="([^"]+)">/g)];
-    expect(moduli.map((m) => m[1])).toEqual([
+    expect(modello(ID_MAPPA, 'modulepreload').file).toEqual([
       'chunk-MAPPA.js',
       'chunk-STRATI.js',
       'chunk-LEAFLET.js',

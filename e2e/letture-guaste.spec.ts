@@ -49,6 +49,7 @@ interface Lettore {
 
 const bottone = (chiave: string) => `[data-bottone="${chiave}"]`;
 const immagineRadar = '.leaflet-overlay-pane img.leaflet-image-layer';
+const etichettaRadar = '[data-test="etichetta-radar"]';
 const errore = (page: Page, dentro: string) => page.locator(`${dentro} app-errore`);
 
 /** Waits for the read to have ended: at once for an answer, the time-out for a hang. */
@@ -456,8 +457,6 @@ const LETTORI: Lettore[] = [
     documento: 'the radar frames',
     percorso: '/sito/rischi_naturali/gestisco/animation/googlemap_*',
     piattaforma: 'android',
-    // Hung frames hold the browser's connections to their host: not played here.
-    senza: ['hang'],
     raggiungi: async (page) => {
       await page.click(bottone('radar'));
       await expect(page.locator('[data-pannello="radar"]')).toBeVisible();
@@ -465,6 +464,11 @@ const LETTORI: Lettore[] = [
     fallita: async (page, tipo) => {
       await attendiFine(page, tipo);
       expect(await immaginiCaricate(page)).toBe(0);
+      // Nothing to show, but the slider still steps through the times.
+      const ora = await page.locator(etichettaRadar).textContent();
+      await page.locator('[data-pannello="radar"] ion-range .range-knob-handle').focus();
+      await page.keyboard.press('ArrowLeft');
+      await expect(page.locator(etichettaRadar)).not.toHaveText(ora!);
     },
     altrove: async (page) => {
       await page.click(bottone('previsioni'));
@@ -651,5 +655,63 @@ test.describe('a slow municipality document', () => {
     await expect(spinner).toHaveCount(0);
     await page.click(bottone('previsioni'));
     await expect(page.locator('app-previsioni .giorno')).toHaveCount(3);
+  });
+});
+
+test.describe('radar frames that never answer', () => {
+  test.use({ ignoraErrori: [/immagine scaduta/] });
+
+  test('the radar plays the frames it has with none blank, and the hung ones end with the time-out', async ({
+    page,
+    guasto,
+  }) => {
+    const cartella = '/sito/rischi_naturali/gestisco/animation/';
+    const elenco = (await (await page.request.get(`${cartella}elenco_raster_png.txt`)).text())
+      .split('\n')
+      .filter((r) => r.startsWith('googlemap_ist'));
+    // The second, fifth and eighth newest of the twelve frames the radar shows.
+    const appese = [2, 5, 8].map((n) => elenco.at(-n)!);
+    for (const f of appese) await guasto({ path: `${cartella}${f}`, kind: 'hang' });
+    const finite = new Map<string, number>();
+    page.on('requestfailed', (r) => {
+      const f = decodeURIComponent(r.url().split('/').pop()!);
+      if (appese.includes(f) && !finite.has(f)) finite.set(f, Date.now());
+    });
+    await preimpostaPreferenze(page, { comuneHome: JSON.stringify(ferrasco) });
+    await apri(page, 'web', { tempoLettura: TEMPO });
+    await page.click(bottone('radar'));
+    await expect(page.locator(immagineRadar)).toHaveCount(1);
+    const mostrato = Date.now();
+    // Every animation frame while it plays, past the time-out: the radar image shown, fully
+    // loaded, and the time on the slider.
+    const osservati = page.evaluate(
+      ([sel, etichetta, durata]) =>
+        new Promise<{ vuoti: number; file: string[]; etichette: string[] }>((fine) => {
+          let vuoti = 0;
+          const file = new Set<string>();
+          const etichette = new Set<string>();
+          const t0 = performance.now();
+          const passo = () => {
+            const img = [...document.querySelectorAll<HTMLImageElement>(sel)];
+            if (img.length !== 1 || !img[0].complete || img[0].naturalWidth === 0) vuoti++;
+            if (img[0]) file.add(decodeURIComponent(img[0].src.split('/').pop()!));
+            etichette.add(document.querySelector(etichetta)?.textContent ?? '');
+            if (performance.now() - t0 < durata) requestAnimationFrame(passo);
+            else fine({ vuoti, file: [...file], etichette: [...etichette] });
+          };
+          requestAnimationFrame(passo);
+        }),
+      [immagineRadar, etichettaRadar, TEMPO + 2000] as const,
+    );
+    await page.click('[data-pannello="radar"] [data-test="play"]');
+    const r = await osservati;
+    await page.click('[data-pannello="radar"] [data-test="pausa"]');
+    expect(r.vuoti).toBe(0);
+    expect(r.etichette).toHaveLength(12);
+    expect(r.file.filter((f) => appese.includes(f))).toEqual([]);
+    expect(r.file.length).toBeGreaterThanOrEqual(9);
+    // Each hung image was given up within the time-out (and a margin for a busy machine).
+    await expect.poll(() => finite.size, ENTRO).toBe(3);
+    for (const t of finite.values()) expect(t - mostrato).toBeLessThan(TEMPO + 3000);
   });
 });

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import { type Page } from '@playwright/test';
+import { type Page, type Request } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { apri, expect, test } from './fixtures';
-import { usaComuneDiCasa } from './mappa-aiuti';
+import { attendiSegni, toccaPiuCentrale, usaComuneDiCasa } from './mappa-aiuti';
 
 usaComuneDiCasa();
 
@@ -248,6 +248,45 @@ test.describe('radar map', () => {
     await expect.poll(() => file(page)).toContain('googlemap_pioggia_neve');
     await expect(page.locator('app-legenda')).not.toContainText('mm/h');
     await page.screenshot({ path: 'test-results/screens/mappa-radar-tipologia.png' });
+  });
+
+  test('frames that never answer hold at most four connections, and the other reads of their host go on', async ({
+    page,
+    guasto,
+  }) => {
+    await guasto({ path: '/sito/rischi_naturali/gestisco/animation/googlemap_*', kind: 'hang' });
+    const frame = new Set<string>();
+    const finiti = new Set<string>();
+    page.on('request', (r) => {
+      if (r.url().includes('/googlemap_')) frame.add(r.url());
+    });
+    const finito = (r: Request) => {
+      if (r.url().includes('/googlemap_')) finiti.add(r.url());
+    };
+    page.on('requestfinished', finito);
+    page.on('requestfailed', finito);
+    // The build's own time-out (20 s): the frames stay hung for the whole test.
+    await apri(page);
+    await attendiSegni(page, 'icone-previsioni');
+    expect(frame.size).toBe(0);
+    await page.click('[data-bottone="radar"]');
+    await expect(page.locator('[data-pannello="radar"]')).toBeVisible();
+    await expect.poll(() => frame.size).toBe(4);
+    await page.waitForTimeout(1000);
+    expect(frame.size).toBe(4);
+    await expect(page.locator(immagineRadar)).toHaveCount(0);
+    // The same host answers the document of a forecast place and that of a station meanwhile.
+    await page.click('[data-bottone="previsioni"]');
+    await toccaPiuCentrale(page, 'icone-previsioni');
+    await expect(page.locator('ion-modal')).toContainText('Info previsioni');
+    await page.locator('ion-modal').getByText('Chiudi', { exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await page.click('[data-bottone="misure"]');
+    await page.click('[data-pannello="misure"] [data-mappa="vento"]');
+    await toccaPiuCentrale(page, 'icone-misure');
+    await expect(page.locator('ion-modal')).toContainText('Info stazione di misura');
+    // ... while the four frames were still hung.
+    expect([frame.size, finiti.size]).toEqual([4, 0]);
   });
 
   test('plays and pauses, and no frame is blank while it plays', async ({ page }) => {

@@ -45,7 +45,9 @@ export function leggiIndice(html) {
     const src = attributo(tag, 'src');
     if (src && locale(src)) script.push(risolvi('index.html', src));
   }
-  for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
+  // The links of an inert template load nothing until the app puts them in the page.
+  const attivo = html.replace(/<template\b[\s\S]*?<\/template>/gi, '');
+  for (const [tag] of attivo.matchAll(/<link\b[^>]*>/gi)) {
     const rel = (attributo(tag, 'rel') ?? '').toLowerCase().split(/\s+/);
     const href = attributo(tag, 'href');
     if (rel.includes('modulepreload') && href && locale(href)) {

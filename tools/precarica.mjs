@@ -6,7 +6,12 @@
 // The parts of the home page that not every first screen shows (the map, the other views, the
 // dialog) load when first shown: their chunks are fetched ahead into the browser's cache, at the
 // lowest priority and without running them, so that a later switch of topic does not wait for
-// the network.
+// the network. Their links wait in an inert template until the app has shown its first screen
+// (src/app/shell/home/viste-differite.ts), so they take no bandwidth from it.
+//
+// The map and the modules it loads when it is made come as a chain of imports, each found only
+// once the one before has run. Their chunks wait in a second template, of module preloads, that
+// the app puts in the page when it starts loading the map, so that they come in one wave.
 //
 // The lazy chunks are found by their source module in the builder's stats (esbuild's metafile),
 // then followed through their static imports in the built files.
@@ -35,6 +40,13 @@ export const MODULI_DOPO = [
   'src/app/pages/modal/modal.page.ts',
 ];
 
+/** The map and the modules it loads when it is made. */
+export const MODULI_MAPPA = [
+  'src/app/map/mappa-leaflet.component.ts',
+  'src/app/map/renderer.service.ts',
+  'src/app/map/strati.ts',
+];
+
 /** Shipped files read at the first start before the first municipality document. */
 export const DATI_PRIMA_SCHERMATA = [
   'assets/data/password.json',
@@ -42,6 +54,16 @@ export const DATI_PRIMA_SCHERMATA = [
 ];
 
 const MARCA = 'data-prima-schermata';
+
+/** The id of the template that holds the links of the chunks fetched ahead after the first screen. */
+export const ID_DOPO = 'precarica-dopo';
+
+/** The id of the template that holds the module preloads of the map's chunks. */
+export const ID_MAPPA = 'precarica-mappa';
+
+/** An inert template of links, or nothing for no files. */
+const modello = (id, file, link) =>
+  file.length > 0 ? [`<template id="${id}" ${MARCA}>`, ...file.map(link), '</template>'] : [];
 
 /**
  * A source path as the stats name it, from the package folder on for a package (a linked
@@ -71,8 +93,9 @@ export function chunkDeiModuli(stats, moduli, mancanti) {
  * builder's own module preloads are dropped (the block has them all), and a block left by an
  * earlier run is replaced.
  */
-export function aggiungiPrecarichi(html, { moduli, pigri = [], dati, dopo = [] }) {
+export function aggiungiPrecarichi(html, { moduli, pigri = [], dati, dopo = [], mappa = [] }) {
   const pulito = html
+    .replace(new RegExp(`<template[^>]*${MARCA}[^>]*>[\\s\\S]*?</template>\\s*`, 'g'), '')
     .replace(new RegExp(`<link[^>]*${MARCA}[^>]*>\\s*`, 'g'), '')
     .replace(/<link[^>]*rel="modulepreload"[^>]*>/g, '');
   const righe = [
@@ -81,7 +104,10 @@ export function aggiungiPrecarichi(html, { moduli, pigri = [], dati, dopo = [] }
     ...dati.map(
       (f) => `<link rel="preload" href="${f}" as="fetch" crossorigin fetchpriority="low" ${MARCA}>`,
     ),
-    ...dopo.map((f) => `<link rel="prefetch" href="${f}" ${MARCA}>`),
+    // Inert until the app, its first screen shown, puts these links in the page.
+    ...modello(ID_DOPO, dopo, (f) => `<link rel="prefetch" href="${f}">`),
+    // Inert until the app starts loading the map.
+    ...modello(ID_MAPPA, mappa, (f) => `<link rel="modulepreload" href="${f}">`),
   ];
   if (!pulito.includes('</head>')) throw new Error('index.html has no </head>');
   return pulito.replace('</head>', `${righe.join('')}</head>`);
@@ -102,7 +128,11 @@ export function precarica(cartella, stats) {
     chunkDeiModuli(stats, MODULI_DOPO, (m) => console.warn(`no chunk to fetch ahead for ${m}`)),
     leggi,
   ).filter((f) => !avvio.includes(f) && !pigri.includes(f));
+  const mappa = grafoStatico(
+    chunkDeiModuli(stats, MODULI_MAPPA, (m) => console.warn(`no chunk of the map for ${m}`)),
+    leggi,
+  ).filter((f) => !avvio.includes(f) && !pigri.includes(f));
   const dati = DATI_PRIMA_SCHERMATA;
-  writeFileSync(file, aggiungiPrecarichi(html, { moduli, pigri, dati, dopo }));
-  return { moduli: [...moduli, ...pigri], dati, dopo };
+  writeFileSync(file, aggiungiPrecarichi(html, { moduli, pigri, dati, dopo, mappa }));
+  return { moduli: [...moduli, ...pigri], dati, dopo, mappa };
 }

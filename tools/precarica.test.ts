@@ -4,12 +4,19 @@ import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { leggiIndice } from './grafo-moduli.mjs';
-import { chunkDeiModuli, DATI_PRIMA_SCHERMATA, precarica } from './precarica.mjs';
+import {
+  chunkDeiModuli,
+  DATI_PRIMA_SCHERMATA,
+  ID_DOPO,
+  ID_MAPPA,
+  precarica,
+} from './precarica.mjs';
 
 // A build as the builder leaves it: index.html preloads one chunk of the first bundle of two;
 // the home route and the store plugin's browser part are lazy chunks, the home route with a
 // chunk of its own views; the map is lazy, shown by some screens only, with a chunk of its own
-// and one it shares with the home route; the chart library is lazy and not for the first screen.
+// and one it shares with the home route, and it loads its layer builders (with a chunk of their
+// own) when it is made; the chart library is lazy and not for the first screen.
 const FILE: Record<string, string> = {
   'index.html':
     '<!doctype html><html><head><title>x</title></head><body><app-root></app-root>' +
@@ -21,7 +28,8 @@ const FILE: Record<string, string> = {
   'chunk-HOME.js':
     'import"./chunk-A.js";import"./chunk-VISTE.js";import("./chunk-GRAFICI.js");import("./chunk-MAPPA.js");',
   'chunk-MAPPA.js': 'import"./chunk-VISTE.js";import"./chunk-STRATI.js";export const m=1;',
-  'chunk-STRATI.js': 'export const s=1;',
+  'chunk-STRATI.js': 'import"./chunk-LEAFLET.js";export const s=1;',
+  'chunk-LEAFLET.js': 'export const l=1;',
   'chunk-VISTE.js': 'export const v=1;',
   'chunk-GRAFICI.js': 'export const g=1;',
   'chunk-WEB.js': 'export const w=1;',
@@ -38,6 +46,7 @@ const STATS = {
     'chunk-RETE.js': { entryPoint: '../../repo/node_modules/@capacitor/network/dist/esm/web.js' },
     'chunk-APP.js': { entryPoint: 'node_modules/@capacitor/app/dist/esm/web.js' },
     'chunk-MAPPA.js': { entryPoint: 'src/app/map/mappa-leaflet.component.ts' },
+    'chunk-STRATI.js': { entryPoint: 'src/app/map/strati.ts' },
     'chunk-A.js': {},
   },
 };
@@ -47,6 +56,15 @@ for (const [nome, testo] of Object.entries(FILE)) writeFileSync(join(cartella, n
 afterAll(() => rmSync(cartella, { recursive: true, force: true }));
 
 const indice = () => readFileSync(join(cartella, 'index.html'), 'utf8');
+
+/** An inert template of index.html: its whole text and the files of its links of `rel`. */
+function modello(id: string, rel: string): { testo: string; file: string[] } {
+  const [testo, dentro] = new RegExp(`<template id="${id}"[^>]*>(.*?)</template>`).exec(
+    indice(),
+  ) ?? ['', ''];
+  const link = new RegExp(`<link rel="${rel}" href="([^"]+)">`, 'g');
+  return { testo, file: [...dentro.matchAll(link)].map((m) => m[1]) };
+}
 
 describe('preloads of the first screen', () => {
   // This build has only one of the views fetched ahead; the others are named in a warning.
@@ -78,9 +96,19 @@ describe('preloads of the first screen', () => {
       'chunk-VISTE.js',
       ...DATI_PRIMA_SCHERMATA,
     ]);
-    // The map's own chunks are fetched ahead, not run; the other views are not in this build.
-    const dopo = [...indice().matchAll(/<link rel="prefetch" href="([^"]+)"/g)];
-    expect(dopo.map((m) => m[1])).toEqual(['chunk-MAPPA.js', 'chunk-STRATI.js']);
+    // The map's own chunks are named for fetching ahead, not run, in a template that fetches
+    // nothing until the app puts its links in the page; the other views are not in this build.
+    const dopo = modello(ID_DOPO, 'prefetch');
+    expect(dopo.file).toEqual(['chunk-MAPPA.js', 'chunk-STRATI.js', 'chunk-LEAFLET.js']);
+    expect(indice().replace(dopo.testo, '')).not.toContain('prefetch');
+    // The map's chunks, its layer builders' included, as module preloads in a template of their
+    // own that the app puts in the page when it loads the map; the builder found no renderer.
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('renderer.service'));
+    expect(modello(ID_MAPPA, 'modulepreload').file).toEqual([
+      'chunk-MAPPA.js',
+      'chunk-STRATI.js',
+      'chunk-LEAFLET.js',
+    ]);
     // Everything in the head, where the parser meets it first.
     expect(indice().indexOf('chunk-VISTE.js')).toBeLessThan(indice().indexOf('</head>'));
   });

@@ -45,6 +45,37 @@ describe('RichiesteService', () => {
     await expect(letto).resolves.toEqual({ allPlatform: {} });
   });
 
+  it.each([
+    ['a JSON document', (r: RichiesteService) => r.leggiJson('AVVISI'), 'auto'],
+    [
+      'a JSON document at low priority',
+      (r: RichiesteService) => r.leggiJson('AVVISI', {}, { priorita: 'low' }),
+      'low',
+    ],
+    [
+      'a text document at low priority',
+      (r: RichiesteService) =>
+        r.leggiTesto('MAPPA_RADAR_ELENCO_IMMAGINI_TXT', {}, { priorita: 'low' }),
+      'low',
+    ],
+    [
+      'a shipped file at low priority',
+      (r: RichiesteService) => r.leggiAsset('./assets/geodata/comuni.json', { priorita: 'low' }),
+      'low',
+    ],
+  ] as const)('hands the browser the priority of %s', async (_nome, leggi, priorita) => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    const r = TestBed.inject(RichiesteService);
+    const http = TestBed.inject(HttpTestingController);
+    const letto = leggi(r);
+    const req = http.expectOne(() => true);
+    expect(req.request.priority).toBe(priorita);
+    req.flush('{}');
+    await letto;
+  });
+
   describe('time-out', () => {
     const LETTURE = [
       [

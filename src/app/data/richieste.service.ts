@@ -38,6 +38,17 @@ export const TEMPO_MASSIMO_LETTURA = new InjectionToken<number>('TempoMassimoLet
   factory: () => leggiTempoLetturaDemo() ?? environment.tempoMassimoLetturaMs,
 });
 
+/**
+ * How urgent a read is to the browser: "low" lets what the screen shows now take the network
+ * first (a fetch priority hint; the browser may also ignore it).
+ */
+export type PrioritaLettura = 'auto' | 'low';
+
+/** Options of one read. */
+export interface OpzioniLettura {
+  priorita?: PrioritaLettura;
+}
+
 /** A read that had not ended when its time ran out; the request was cancelled. */
 export class LetturaScaduta extends Error {
   constructor(indirizzo: string, ms: number) {
@@ -60,11 +71,16 @@ export class RichiesteService {
   leggiJson(
     chiave: UrlKey,
     valori?: Partial<Record<Segnaposto, string | number>>,
+    opzioni: OpzioniLettura = {},
   ): Promise<unknown> {
     const url = creaUrl(chiave, valori);
     return this.leggi(
       url,
-      this.http.get<unknown>(url, { cache: 'no-store', responseType: 'json' }),
+      this.http.get<unknown>(url, {
+        cache: 'no-store',
+        responseType: 'json',
+        priority: opzioni.priorita ?? 'auto',
+      }),
     );
   }
 
@@ -72,14 +88,28 @@ export class RichiesteService {
   leggiTesto(
     chiave: UrlKey,
     valori?: Partial<Record<Segnaposto, string | number>>,
+    opzioni: OpzioniLettura = {},
   ): Promise<string> {
     const url = creaUrl(chiave, valori);
-    return this.leggi(url, this.http.get(url, { cache: 'no-store', responseType: 'text' }));
+    return this.leggi(
+      url,
+      this.http.get(url, {
+        cache: 'no-store',
+        responseType: 'text',
+        priority: opzioni.priorita ?? 'auto',
+      }),
+    );
   }
 
   /** Reads a file shipped with the app (under assets), JSON. */
-  leggiAsset(percorso: string): Promise<unknown> {
-    return this.leggi(percorso, this.http.get<unknown>(percorso, { responseType: 'json' }));
+  leggiAsset(percorso: string, opzioni: OpzioniLettura = {}): Promise<unknown> {
+    return this.leggi(
+      percorso,
+      this.http.get<unknown>(percorso, {
+        responseType: 'json',
+        priority: opzioni.priorita ?? 'auto',
+      }),
+    );
   }
 
   /** The one answer of a request, or a failure once the time-out has passed (which cancels it). */

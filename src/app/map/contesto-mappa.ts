@@ -1,7 +1,7 @@
 import type { FeatureCollection, Point } from 'geojson';
 import type * as Leaflet from 'leaflet';
 
-import type { RichiesteService, Segnaposto } from '../data/richieste.service';
+import type { PrioritaLettura, RichiesteService, Segnaposto } from '../data/richieste.service';
 import type { ArgomentoId } from '../data/tipi';
 import type { UrlKey } from '../data/urls';
 import type { VariabiliService } from '../data/variabili.service';
@@ -31,6 +31,8 @@ export interface ContestoMappa {
   readonly variabiliService: VariabiliService;
   readonly richiesteService: RichiesteService;
   readonly geometriaService: GeometriaService;
+  /** The time-out of the map's reads, ms: also of each image it fetches. */
+  readonly tempoMassimoLettura: number;
   /** The widget and its modules; undefined before the map is made and after it is destroyed. */
   pronta(): MappaPronta | undefined;
   /** True once the map screen is gone: late answers change nothing. */
@@ -55,8 +57,11 @@ export interface ContestoMappa {
 
 /** The contract of a thematic topic of the map. */
 export interface TemaMappa {
-  /** Starts the read of the topic's map documents. */
-  leggi(): void;
+  /**
+   * Starts the read of the topic's map documents; settles once the first of them has been drawn
+   * (while the topic is shown) or has failed.
+   */
+  leggi(priorita: PrioritaLettura): Promise<void>;
   /** The topic's layers that may be on the map, for clearing. */
   layer(): readonly (Leaflet.Layer | undefined)[];
 }
@@ -70,9 +75,10 @@ export function leggiDocumentoPunti(
   chiave: UrlKey,
   argomento: ArgomentoId,
   conserva: (doc: Collezione) => void,
-): void {
-  ctx.richiesteService
-    .leggiJson(chiave)
+  priorita: PrioritaLettura,
+): Promise<void> {
+  return ctx.richiesteService
+    .leggiJson(chiave, undefined, { priorita })
     .then((risposta) => {
       const doc = leggiCollezionePunti(risposta);
       if (!doc) throw new Error('il documento non è una FeatureCollection');

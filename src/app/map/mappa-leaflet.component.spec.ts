@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
 
-import { ArgomentoId, LayoutId, ZoomRecord } from '../data/tipi';
+import { ArgomentoId, LayoutId, MappaId, ZoomRecord } from '../data/tipi';
+import { UrlKey } from '../data/urls';
 import { GetPositionService } from '../data/get-position.service';
 import { VariabiliService } from '../data/variabili.service';
 import { AmbienteDiTest, attendi } from '../testing';
@@ -10,6 +11,7 @@ import {
   OGGI,
   creaMappa,
   documentoMisure,
+  documentoPrevisioni,
   fingiTimer,
   mostrati,
   tocca,
@@ -213,6 +215,84 @@ describe('MappaLeafletComponent', () => {
       vi.setSystemTime(new Date(`${OGGI}T09:11:00`));
       m.decidiMappaVisualizzata();
       expect(mostrati(m.previsioni.layerPrevisioni, m)).toEqual(['001000', '001001']);
+    });
+
+    const LISTE = [
+      'MAPPA_ALLERTA_AREE',
+      'MAPPA_VIGILANZA_AREE',
+      'MAPPA_ALLERTA_COMUNI',
+      'MAPPA_VIGILANZA_COMUNI',
+    ] as const;
+    it.each<[ArgomentoId, MappaId, UrlKey[]]>([
+      ['previsioni_mappa', 'previsioni_0', ['MAPPA_PREVISIONI_JSON']],
+      ['misure_mappa', 'temperatura', ['MAPPA_MISURE_JSON']],
+      ['allerta_mappa', 'allerta', [...LISTE]],
+      ['radar', 'radar', ['MAPPA_RADAR_ELENCO_IMMAGINI_TXT']],
+    ])(
+      'on %s reads its own documents first and every other one at low priority once drawn',
+      async (argomento, mappa, proprie) => {
+        v.argomentoVisualizzato = argomento;
+        v.setMappaVisualizzataBS(mappa);
+        let rilascia: () => void = () => undefined;
+        const prima = a.richieste.risposte[proprie[0]];
+        a.richieste.risposte[proprie[0]] = () =>
+          new Promise((r) => (rilascia = () => r(structuredClone(prima))));
+        const m = await creaMappa(banco);
+        const documenti = () => a.richieste.priorita.filter(([k]) => k.startsWith('MAPPA_'));
+        expect(documenti()).toEqual([[proprie[0], 'auto']]);
+
+        rilascia();
+        await attendi(30);
+        const tutte = Object.fromEntries(documenti());
+        expect(Object.keys(tutte).sort()).toEqual(
+          [
+            'MAPPA_PREVISIONI_JSON',
+            'MAPPA_MISURE_JSON',
+            ...LISTE,
+            'MAPPA_RADAR_ELENCO_IMMAGINI_TXT',
+          ].sort(),
+        );
+        for (const [chiave, priorita] of Object.entries(tutte)) {
+          expect([chiave, priorita]).toEqual([
+            chiave,
+            (proprie as string[]).includes(chiave) ? 'auto' : 'low',
+          ]);
+        }
+        expect(m.map).toBeDefined();
+      },
+    );
+
+    it('tells once that the topic shown has drawn, not when it reads again', async () => {
+      let rilascia: () => void = () => undefined;
+      a.richieste.risposte.MAPPA_PREVISIONI_JSON = () =>
+        new Promise((r) => (rilascia = () => r(documentoPrevisioni())));
+      const m = await creaMappa(banco);
+      let volte = 0;
+      m.primoDisegno.subscribe(() => volte++);
+      await attendi();
+      expect(volte).toBe(0);
+      rilascia();
+      await attendi();
+      expect(volte).toBe(1);
+      expect(mostrati(m.previsioni.layerPrevisioni, m)).toEqual(['001000', '001001']);
+      vi.setSystemTime(new Date(`${OGGI}T09:06:00`));
+      m.decidiMappaVisualizzata();
+      rilascia();
+      await attendi();
+      expect([volte, a.richieste.letture('MAPPA_PREVISIONI_JSON')]).toEqual([1, 2]);
+    });
+
+    it('reads the documents of a topic shown before its turn at once', async () => {
+      a.richieste.risposte.MAPPA_PREVISIONI_JSON = () => new Promise(() => undefined);
+      const m = await creaMappa(banco);
+      v.argomentoVisualizzato = 'misure_mappa';
+      v.setMappaVisualizzataBS('temperatura');
+      await attendi();
+      expect(a.richieste.priorita).toEqual([
+        ['MAPPA_PREVISIONI_JSON', 'auto'],
+        ['MAPPA_MISURE_JSON', 'auto'],
+      ]);
+      expect(m.map!.hasLayer(m.misure.layerMisure!)).toBe(true);
     });
 
     it('does not redraw the forecast when the measurement document arrives', async () => {

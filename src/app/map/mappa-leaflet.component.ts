@@ -8,6 +8,7 @@ import {
   OnInit,
   ViewEncapsulation,
   inject,
+  output,
   viewChild,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
@@ -29,7 +30,7 @@ import { Subscription } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { GestisciComuniService } from '../data/gestisci-comuni.service';
 import { GetPositionService } from '../data/get-position.service';
-import { RichiesteService } from '../data/richieste.service';
+import { RichiesteService, TEMPO_MASSIMO_LETTURA } from '../data/richieste.service';
 import { ArgomentoId } from '../data/tipi';
 import { VariabiliService } from '../data/variabili.service';
 import { GUSCIO } from '../platform/guscio';
@@ -49,7 +50,12 @@ import { TemaMisure } from './tema-misure';
 import { TemaPrevisioni } from './tema-previsioni';
 import { TemaRadar } from './tema-radar';
 import { creaTestoInfoMappa } from './testo-info-mappa';
+import { TurnoLetture } from './turno-letture';
 import { VISTA_INTERA, Vista, decidiCentroZoom, vistaDatiMappa } from './vista-iniziale';
+
+/** The modules the map loads when it is made: styling, and Leaflet with the layer builders. */
+export const caricaModuliMappa = () =>
+  Promise.all([import('./renderer.service'), import('./strati')]);
 
 /** Priority of the map's hardware back handler. */
 const PRIORITA_BACK_BUTTON = 10;
@@ -117,6 +123,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly getPositionService = inject(GetPositionService);
   private readonly geometriaService = inject(GeometriaService);
+  private readonly tempoMassimoLettura = inject(TEMPO_MASSIMO_LETTURA);
   private readonly gestisciComuniService = inject(GestisciComuniService);
 
   private readonly contenitore = viewChild.required<ElementRef<HTMLDivElement>>('mappa');
@@ -131,6 +138,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   alertOpened = false;
   /** Time at which the last read of the map documents started. */
   dataLetturaServer?: number;
+  /** The reads of the map documents started last, the topic shown first. */
+  private turnoLetture?: TurnoLetture;
 
   /** The map widget, once it exists. */
   map?: Leaflet.Map;
@@ -144,6 +153,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   private segnalaPronta: () => void = () => undefined;
   /** Resolves once the map widget exists with its base map and its first reads started. */
   readonly pronta = new Promise<void>((r) => (this.segnalaPronta = r));
+  /** Once, when the topic shown at creation has drawn its documents or their read has failed. */
+  readonly primoDisegno = output<void>();
 
   readonly sorgenteIcona = sorgenteIcona;
 
@@ -197,6 +208,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
       variabiliService: this.variabiliService,
       richiesteService: this.richiesteService,
       geometriaService: this.geometriaService,
+      tempoMassimoLettura: this.tempoMassimoLettura,
       pronta: () => this.strumenti(),
       distrutta: () => this.distrutta,
       fuori: (fn) => this.fuori(fn),
@@ -230,7 +242,9 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.distrutta = true;
     this.sottoscrizioni.unsubscribe();
+    this.turnoLetture?.chiudi();
     this.fermaIntervalRange();
+    this.radar.chiudi();
     this.misure.annullaEtichette();
     this.osservatoreDimensioni?.disconnect();
     const map = this.map;
@@ -267,10 +281,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async creaMappa(): Promise<void> {
-    const [renderer, strati] = await Promise.all([
-      import('./renderer.service'),
-      import('./strati'),
-    ]);
+    const [renderer, strati] = await caricaModuliMappa();
     const L = strati.leaflet;
     const el = this.contenitore().nativeElement;
     await this.attendiDimensioni(el);
@@ -407,12 +418,24 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
 
   // ---- Map documents and drawing -------------------------------------------------------------
 
+  /**
+   * Starts the read of every map document, in this order: forecast, measurements, the four level
+   * lists, the radar frame list; the topic shown goes first, and the others follow at low
+   * priority once it has drawn.
+   */
   leggiServer(): void {
+    this.turnoLetture?.chiudi();
+    this.turnoLetture = new TurnoLetture([
+      ['previsioni_mappa', (p) => this.previsioni.leggi(p)],
+      ['misure_mappa', (p) => this.misure.leggi(p)],
+      ['allerta_mappa', (p) => this.allerta.leggi(p)],
+      ['radar', (p) => this.radar.leggi(p)],
+    ]);
+    const primo = this.dataLetturaServer === undefined;
     this.dataLetturaServer = Date.now();
-    this.previsioni.leggi();
-    this.misure.leggi();
-    this.allerta.leggi();
-    this.radar.leggi();
+    void this.turnoLetture.avvia(this.variabiliService.argomentoVisualizzato).then(() => {
+      if (primo && !this.distrutta) this.primoDisegno.emit();
+    });
   }
 
   /** Clears the thematic layers and draws the topic shown, or reads again when documents are old. */
@@ -424,6 +447,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     const v = this.variabiliService;
+    // A topic shown before its turn: its documents are read now.
+    this.turnoLetture?.anticipa(v.argomentoVisualizzato);
     switch (v.argomentoVisualizzato) {
       case 'previsioni_mappa':
         this.previsioni.caricaLayerPrevisioni(v.mappaVisualizzata);

@@ -1,7 +1,7 @@
 import * as L from 'leaflet';
 
 import { VariabiliService } from '../data/variabili.service';
-import { AmbienteDiTest } from '../testing';
+import { AmbienteDiTest, attendi } from '../testing';
 import {
   NOMI_ZONE,
   OGGI,
@@ -106,6 +106,42 @@ describe('alert map', () => {
       expect(console.error).toHaveBeenCalled();
     },
   );
+
+  it('reads the shipped geometry only once the alert map is shown, then draws the levels read before', async () => {
+    v.argomentoVisualizzato = 'previsioni_mappa';
+    v.setMappaVisualizzataBS('previsioni_0');
+    const m = await creaMappa(banco);
+    const geometrie = () => a.richieste.priorita.filter(([p]) => p.includes('/geodata/'));
+    expect(a.richieste.letture('MAPPA_VIGILANZA_COMUNI')).toBe(1);
+    expect(geometrie()).toEqual([]);
+    v.argomentoVisualizzato = 'allerta_mappa';
+    v.setMappaVisualizzataBS('allerta');
+    await attendi();
+    // At zoom 7 the zones are drawn: their geometry first, the municipalities' at low priority.
+    expect(geometrie()).toEqual([
+      ['./assets/geodata/allertaAree.json', 'auto'],
+      ['./assets/geodata/allertaKwAreePunti.json', 'auto'],
+      ['./assets/geodata/comuni.json', 'low'],
+      ['./assets/geodata/comuniPunti.json', 'low'],
+    ]);
+    expect(colori(m.allerta.layerAllertaAree, m)).toEqual(['#FFFF94', '#FAC564']);
+    expect(icone(m.allerta.layerVigilanzaAree, m)).toEqual(['vigilanza-intenso.png']);
+    expect(a.richieste.letture('MAPPA_ALLERTA_AREE')).toBe(1);
+  });
+
+  it('draws each list as it arrives, so one that never comes keeps none of the others off', async () => {
+    let risolvi: (lista: unknown) => void = () => undefined;
+    a.richieste.risposte.MAPPA_VIGILANZA_AREE = () => new Promise((r) => (risolvi = r));
+    const m = await creaMappa(banco);
+    expect(colori(m.allerta.layerAllertaAree, m)).toEqual(['#FFFF94', '#FAC564']);
+    expect(icone(m.allerta.layerVigilanzaAree, m)).toEqual([]);
+    expect(a.richieste.letture('MAPPA_ALLERTA_COMUNI')).toBe(0);
+    risolvi([{ CODICE: 'Orve-B', [`${OGGI} 00`]: '2' }]);
+    await attendi();
+    expect(colori(m.allerta.layerAllertaAree, m)).toEqual(['#FFFF94', '#FAC564']);
+    expect(icone(m.allerta.layerVigilanzaAree, m)).toEqual(['vigilanza-moderato.png']);
+    expect(a.richieste.letture('MAPPA_ALLERTA_COMUNI')).toBe(1);
+  });
 
   it('keeps the levels merged by an earlier map for the next one, in the one shipped copy', async () => {
     await creaMappa(banco);

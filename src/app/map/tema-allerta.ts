@@ -1,8 +1,9 @@
 import type * as Leaflet from 'leaflet';
 
 import { AllertaRecord, VigilanzaRecord } from '../data/documenti';
+import type { PrioritaLettura } from '../data/richieste.service';
 import { UrlKey } from '../data/urls';
-import { CollezioneAllerta, NomeGeometria, TipoLista, elaboraGeoJson } from './allerta';
+import { CollezioneAllerta, NomeGeometria, TipoLista } from './allerta';
 import { ContestoMappa, TemaMappa, apriDialogoPopup } from './contesto-mappa';
 import { Proprieta } from './documenti-mappa';
 import type { GiornoAllerta } from './renderer.service';
@@ -61,8 +62,12 @@ export class TemaAllerta implements TemaMappa {
 
   constructor(private readonly ctx: ContestoMappa) {}
 
-  leggi(): void {
-    void this.creaLayerAllertaVigilanza();
+  leggi(priorita: PrioritaLettura): Promise<void> {
+    // Shown at once: the geometry is read beside the level lists.
+    if (this.ctx.variabiliService.argomentoVisualizzato === 'allerta_mappa') {
+      this.richiediGeometria();
+    }
+    return new Promise((primaFatta) => void this.creaLayerAllertaVigilanza(priorita, primaFatta));
   }
 
   layer(): readonly (Leaflet.Layer | undefined)[] {
@@ -74,28 +79,84 @@ export class TemaAllerta implements TemaMappa {
     ];
   }
 
-  /** Reads the four level lists one after another, merges each into its geometry and builds. */
-  async creaLayerAllertaVigilanza(): Promise<void> {
+  /**
+   * Reads the four level lists one after another; each is merged into its geometry once that is
+   * there (the alert layers ask for it when first drawn), its layer built and, while the alert
+   * map is shown, drawn at once, so a list that is late or never comes holds none of the others
+   * back. `primaFatta` is called once the first list has been drawn or has failed.
+   */
+  async creaLayerAllertaVigilanza(
+    priorita: PrioritaLettura = 'auto',
+    primaFatta: () => void = () => undefined,
+  ): Promise<void> {
     const ctx = this.ctx;
-    for (const [chiave, nome, tipo, campo, crea] of COPPIE_ALLERTA) {
+    const fusioni: Promise<boolean>[] = [];
+    for (const coppia of COPPIE_ALLERTA) {
+      const chiave = coppia[0];
+      let lista: unknown;
       try {
-        const lista = await ctx.richiesteService.leggiJson(chiave);
+        lista = await ctx.richiesteService.leggiJson(chiave, undefined, { priorita });
         if (!Array.isArray(lista)) throw new Error('la lista dei livelli non è una lista');
-        const geometria = await ctx.geometriaService.carica(nome);
-        const fusione = elaboraGeoJson(geometria, lista, tipo);
-        if (fusione.scartati > 0) {
-          console.warn(`MappaLeaflet: ${chiave}, record scartati:`, fusione.scartati);
-        }
-        if (fusione.domani) this.visualizzaBottoneAllertaDomani = true;
-        if (ctx.distrutta()) return;
-        this[campo] = geometria;
-        ctx.fuori(() => this[crea]());
       } catch (e) {
         console.error(`MappaLeaflet: livelli di ${chiave} non letti`, e);
+        lista = undefined;
       }
+      if (ctx.distrutta()) return;
+      fusioni.push(
+        Array.isArray(lista) ? this.fondi(coppia, lista, new Date()) : Promise.resolve(false),
+      );
+      if (fusioni.length === 1) void fusioni[0].then(primaFatta);
     }
-    if (!ctx.distrutta() && ctx.variabiliService.argomentoVisualizzato === 'allerta_mappa') {
+    const disegnate = await Promise.all(fusioni);
+    // Nothing of this read drawn: the layers built before are drawn again.
+    if (
+      !disegnate.includes(true) &&
+      !ctx.distrutta() &&
+      ctx.variabiliService.argomentoVisualizzato === 'allerta_mappa'
+    ) {
       ctx.dentro(() => ctx.decidiMappaVisualizzata());
+    }
+  }
+
+  /**
+   * Merges one level list into its geometry, builds its layer and draws it while the alert map
+   * is shown; true once drawn. A failure is written to the log and leaves the layer as it was.
+   */
+  private async fondi(
+    [chiave, nome, tipo, campo, crea]: (typeof COPPIE_ALLERTA)[number],
+    lista: readonly unknown[],
+    letta: Date,
+  ): Promise<boolean> {
+    const ctx = this.ctx;
+    try {
+      const { geometria, fusione } = await ctx.geometriaService.fondi(nome, lista, tipo, letta);
+      if (fusione.scartati > 0) {
+        console.warn(`MappaLeaflet: ${chiave}, record scartati:`, fusione.scartati);
+      }
+      if (ctx.distrutta()) return false;
+      if (fusione.domani) this.visualizzaBottoneAllertaDomani = true;
+      this[campo] = geometria;
+      ctx.fuori(() => this[crea]());
+    } catch (e) {
+      console.error(`MappaLeaflet: livelli di ${chiave} non uniti`, e);
+      return false;
+    }
+    if (ctx.variabiliService.argomentoVisualizzato !== 'allerta_mappa') return false;
+    ctx.dentro(() => ctx.decidiMappaVisualizzata());
+    return true;
+  }
+
+  /**
+   * The shipped geometry, read when the alert layers first need it: the collections of the zoom
+   * class shown first, the others at low priority. Each is read once for the run.
+   */
+  private richiediGeometria(): void {
+    const comuni = (this.ctx.pronta()?.map.getZoom() ?? 0) >= this.zoomScaleAreeComuni;
+    for (const [, nome] of COPPIE_ALLERTA) {
+      const diComuni = nome === 'comuni' || nome === 'comuniPunti';
+      this.ctx.geometriaService
+        .carica(nome, diComuni === comuni ? 'auto' : 'low')
+        .catch((e: unknown) => console.error(`MappaLeaflet: geometria ${nome} non letta`, e));
     }
   }
 
@@ -135,6 +196,7 @@ export class TemaAllerta implements TemaMappa {
   caricaLayerAllerta(): void {
     const map = this.ctx.pronta()?.map;
     if (!map) return;
+    this.richiediGeometria();
     const comuni = map.getZoom() >= this.zoomScaleAreeComuni;
     const layer = comuni
       ? [this.layerAllertaComuni, this.layerVigilanzaComuni]

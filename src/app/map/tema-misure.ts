@@ -1,5 +1,6 @@
 import type * as Leaflet from 'leaflet';
 
+import type { PrioritaLettura } from '../data/richieste.service';
 import {
   Collezione,
   ContestoMappa,
@@ -34,10 +35,14 @@ export class TemaMisure implements TemaMappa {
     this.mappeMisure = MAPPE_MISURE;
   }
 
-  leggi(): void {
-    leggiDocumentoPunti(this.ctx, 'MAPPA_MISURE_JSON', 'misure_mappa', (doc) => {
-      this.layerMisureGEOJSON = doc;
-    });
+  leggi(priorita: PrioritaLettura): Promise<void> {
+    return leggiDocumentoPunti(
+      this.ctx,
+      'MAPPA_MISURE_JSON',
+      'misure_mappa',
+      (doc) => (this.layerMisureGEOJSON = doc),
+      priorita,
+    );
   }
 
   layer(): readonly (Leaflet.Layer | undefined)[] {

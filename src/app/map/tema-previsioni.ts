@@ -1,5 +1,6 @@
 import type * as Leaflet from 'leaflet';
 
+import type { PrioritaLettura } from '../data/richieste.service';
 import { SlotPrevisioniId } from '../data/tipi';
 import {
   Collezione,
@@ -30,10 +31,14 @@ export class TemaPrevisioni implements TemaMappa {
 
   constructor(private readonly ctx: ContestoMappa) {}
 
-  leggi(): void {
-    leggiDocumentoPunti(this.ctx, 'MAPPA_PREVISIONI_JSON', 'previsioni_mappa', (doc) => {
-      this.layerPrevisioniGEOJSON = doc;
-    });
+  leggi(priorita: PrioritaLettura): Promise<void> {
+    return leggiDocumentoPunti(
+      this.ctx,
+      'MAPPA_PREVISIONI_JSON',
+      'previsioni_mappa',
+      (doc) => (this.layerPrevisioniGEOJSON = doc),
+      priorita,
+    );
   }
 
   layer(): readonly (Leaflet.Layer | undefined)[] {

@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 
+import { VariabileRadar } from '../data/tipi';
 import { VariabiliService } from '../data/variabili.service';
 import { AmbienteDiTest, attendi } from '../testing';
 import { creaMappa, fingiTimer, usaMappaDiProva } from '../testing/mappa-di-prova';
@@ -141,6 +142,60 @@ describe('radar map', () => {
     m.radar.cambioRangeRadar(-3);
     expect(immagini(m)).toEqual(['googlemap_ist_06:45Z.png']);
     expect(console.error).toHaveBeenCalled();
+  });
+
+  it.each<[VariabileRadar, string]>([
+    ['cri', 'ist'],
+    ['cls', 'pioggia_neve'],
+  ])(
+    'with %s fetches no image before the radar is shown, then four at a time, newest first',
+    async (prodotto, nome) => {
+      a.richieste.risposte.MAPPA_RADAR_ELENCO_IMMAGINI_TXT = elencoRadar(14).replaceAll(
+        'googlemap_',
+        'trattenuta_googlemap_',
+      );
+      v.variabileRadar = prodotto;
+      v.argomentoVisualizzato = 'previsioni_mappa';
+      v.setMappaVisualizzataBS('previsioni_0');
+      const m = await creaMappaRadar();
+      expect(trattenute).toEqual([]);
+      v.argomentoVisualizzato = 'radar';
+      v.setMappaVisualizzataBS('radar');
+      const chiesti = () =>
+        trattenute.map((i) => decodeURIComponent(i.src.split('/').pop()!).slice(-10));
+      expect(chiesti()).toEqual(['07:00Z.png', '06:55Z.png', '06:50Z.png', '06:45Z.png']);
+      expect(trattenute.every((i) => i.src.includes(`googlemap_${nome}_`))).toBe(true);
+      expect(immagini(m)).toEqual([]);
+      trattenute[0].dispatchEvent(new Event('load'));
+      await attendi();
+      expect(immagini(m)).toEqual([`trattenuta_googlemap_${nome}_07:00Z.png`]);
+      expect(chiesti()).toHaveLength(5);
+      // The frame asked for on the slider is fetched before those still waiting.
+      m.radar.cambioRangeRadar(-11);
+      trattenute[1].dispatchEvent(new Event('load'));
+      await attendi();
+      expect(chiesti().at(-1)).toBe('06:05Z.png');
+    },
+  );
+
+  it('asks again for the frame shown when its image has not answered in time, and shows it once loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    a.richieste.risposte.MAPPA_RADAR_ELENCO_IMMAGINI_TXT = elencoRadar(14, [0, 'trattenuta_']);
+    v.argomentoVisualizzato = 'previsioni_mappa';
+    v.setMappaVisualizzataBS('previsioni_0');
+    const m = await creaMappaRadar();
+    fingiTimer();
+    v.argomentoVisualizzato = 'radar';
+    v.setMappaVisualizzataBS('radar');
+    expect(trattenute).toHaveLength(1);
+    vi.advanceTimersByTime(20_000);
+    await attendi();
+    expect(trattenute).toHaveLength(2);
+    expect(trattenute[1]).toBe(trattenute[0]);
+    expect(immagini(m)).toEqual([]);
+    trattenute[1].dispatchEvent(new Event('load'));
+    await attendi();
+    expect(immagini(m)).toEqual(['googlemap_ist_trattenuta_07:00Z.png']);
   });
 
   it('opens a new map on the product and position chosen on the last one', async () => {

@@ -1,9 +1,16 @@
 import type * as Leaflet from 'leaflet';
 
-import { creaUrl } from '../data/richieste.service';
+import { PrioritaLettura, creaUrl } from '../data/richieste.service';
 import { VariabileRadar } from '../data/tipi';
+import { CodaImmagini, ImmagineInCoda } from './coda-immagini';
 import { ContestoMappa, LeafletModulo, TemaMappa } from './contesto-mappa';
 import { creaFrameRadar } from './radar';
+
+/**
+ * How many frame images are fetched at once: the host of the frames keeps connections free for
+ * the app's other reads, even when its frames never answer.
+ */
+export const IMMAGINI_RADAR_INSIEME = 4;
 
 /** The box the radar frames cover: south-west and north-east corners. */
 const BOX_RADAR: [[number, number], [number, number]] = [
@@ -26,26 +33,33 @@ export class TemaRadar implements TemaMappa {
   playIntervalRadar?: ReturnType<typeof setInterval>;
   /** The frame last asked for, shown as soon as its image has loaded. */
   private radarVoluto?: Leaflet.ImageOverlay;
-  /** Whether each frame's image loaded (true) or failed (false), once it is known. */
-  private readonly statoRadar = new WeakMap<Leaflet.ImageOverlay, boolean>();
-  private readonly attesaRadar = new WeakMap<Leaflet.ImageOverlay, Promise<boolean>>();
+  /** The image of each frame, in the queue that fetches it. */
+  private readonly immagineRadar = new WeakMap<Leaflet.ImageOverlay, ImmagineInCoda>();
+  /** The images of the frames, fetched from the first time the radar is shown. */
+  private coda?: CodaImmagini;
 
   constructor(private readonly ctx: ContestoMappa) {}
 
-  leggi(): void {
-    void this.creaLayerRadar();
+  leggi(priorita: PrioritaLettura): Promise<void> {
+    return this.creaLayerRadar(priorita);
   }
 
   layer(): readonly (Leaflet.Layer | undefined)[] {
     return [...this.layerRadarTipoArray, ...this.layerRadarPrecipitazioneArray];
   }
 
-  /** Reads the frame list and builds the frames, each image loading before it is first shown. */
-  async creaLayerRadar(): Promise<void> {
+  /**
+   * Reads the frame list and builds the frames. Their images are fetched once the radar is shown,
+   * a few at a time, those of the product shown first, newest first; each frame is shown only once
+   * its image has loaded.
+   */
+  async creaLayerRadar(priorita: PrioritaLettura = 'auto'): Promise<void> {
     const ctx = this.ctx;
     let testo: string;
     try {
-      testo = await ctx.richiesteService.leggiTesto('MAPPA_RADAR_ELENCO_IMMAGINI_TXT');
+      testo = await ctx.richiesteService.leggiTesto('MAPPA_RADAR_ELENCO_IMMAGINI_TXT', undefined, {
+        priorita,
+      });
     } catch (e) {
       console.error('MappaLeaflet: elenco delle immagini radar non letto', e);
       return;
@@ -55,41 +69,37 @@ export class TemaRadar implements TemaMappa {
     const { map, L } = pronta;
     const frame = creaFrameRadar(testo, creaUrl('MAPPA_RADAR_ELENCO_IMMAGINI_RADICE'));
     const vecchi = this.layer();
+    const v = ctx.variabiliService;
+    this.coda?.chiudi();
+    const coda = new CodaImmagini(IMMAGINI_RADAR_INSIEME, ctx.tempoMassimoLettura);
+    this.coda = coda;
+    const crea = (indirizzi: string[]) => indirizzi.map((u) => this.creaOverlayRadar(L, coda, u));
     ctx.fuori(() => {
       for (const o of vecchi) if (o && map.hasLayer(o)) map.removeLayer(o);
-      this.layerRadarTipoArray = frame.map((f) => this.creaOverlayRadar(L, f.intensita));
-      this.layerRadarPrecipitazioneArray = frame.map((f) => this.creaOverlayRadar(L, f.tipo));
+      const intensita = frame.map((f) => f.intensita);
+      const tipo = frame.map((f) => f.tipo);
+      if (v.variabileRadar === 'cri') {
+        this.layerRadarTipoArray = crea(intensita);
+        this.layerRadarPrecipitazioneArray = crea(tipo);
+      } else {
+        this.layerRadarPrecipitazioneArray = crea(tipo);
+        this.layerRadarTipoArray = crea(intensita);
+      }
     });
     this.controlliRadarTestoArray = frame.map((f) => f.etichetta);
-    const v = ctx.variabiliService;
     if (v.argomentoVisualizzato === 'radar') ctx.dentro(() => ctx.decidiMappaVisualizzata());
     if (v.valoreRangeRadar === 0) this.controlliRadarTesto = this.controlliRadarTestoArray[0] ?? '';
   }
 
-  private creaOverlayRadar(L: LeafletModulo, indirizzo: string): Leaflet.ImageOverlay {
-    const img = new Image();
-    img.alt = '';
-    const caricata = new Promise<boolean>((risolvi) => {
-      img.addEventListener('load', () => risolvi(true), { once: true });
-      img.addEventListener(
-        'error',
-        () => {
-          console.error('MappaLeaflet: immagine radar non caricata', indirizzo);
-          risolvi(false);
-        },
-        { once: true },
-      );
-    });
-    img.src = indirizzo;
+  private creaOverlayRadar(
+    L: LeafletModulo,
+    coda: CodaImmagini,
+    indirizzo: string,
+  ): Leaflet.ImageOverlay {
+    const immagine = coda.aggiungi(indirizzo);
     // Leaflet takes the image element itself, so the overlay shows the image already loaded.
-    const overlay = L.imageOverlay(img as unknown as string, BOX_RADAR, { opacity: 0.5 });
-    this.attesaRadar.set(
-      overlay,
-      caricata.then((ok) => {
-        this.statoRadar.set(overlay, ok);
-        return ok;
-      }),
-    );
+    const overlay = L.imageOverlay(immagine.img as unknown as string, BOX_RADAR, { opacity: 0.5 });
+    this.immagineRadar.set(overlay, immagine);
     return overlay;
   }
 
@@ -102,16 +112,28 @@ export class TemaRadar implements TemaMappa {
       v.variabileRadar === 'cri' ? this.layerRadarTipoArray : this.layerRadarPrecipitazioneArray;
     const overlay = lista[i];
     this.radarVoluto = overlay;
-    const stato = overlay ? this.statoRadar.get(overlay) : false;
-    if (stato !== undefined) {
-      this.mostraRadar(stato ? overlay : undefined);
-    } else {
-      void this.attesaRadar.get(overlay!)?.then((ok) => {
-        if (this.radarVoluto !== overlay || v.argomentoVisualizzato !== 'radar') return;
-        this.mostraRadar(ok ? overlay : undefined);
-      });
-    }
+    this.coda?.avvia();
+    this.mostraQuandoCaricato(overlay);
     v.setTematicaLegendaBS();
+  }
+
+  /**
+   * Shows the frame once its image has loaded; the frame shown before stays meanwhile. A frame
+   * whose image failed shows no image; one whose image timed out is tried again while it is
+   * still the frame asked for.
+   */
+  private mostraQuandoCaricato(overlay: Leaflet.ImageOverlay | undefined): void {
+    const immagine = overlay && this.immagineRadar.get(overlay);
+    const coda = this.coda;
+    if (!immagine || !coda || immagine.esito !== undefined) {
+      this.mostraRadar(immagine?.esito ? overlay : undefined);
+      return;
+    }
+    void coda.chiedi(immagine).then(() => {
+      const v = this.ctx.variabiliService;
+      if (this.radarVoluto !== overlay || v.argomentoVisualizzato !== 'radar') return;
+      this.mostraQuandoCaricato(overlay);
+    });
   }
 
   /** Puts one frame on the map and takes every other off, in the same task. */
@@ -171,5 +193,11 @@ export class TemaRadar implements TemaMappa {
   /** Stops the animation where it runs. */
   ferma(): void {
     if (this.playIntervalRadar !== undefined) this.pauseRadar();
+  }
+
+  /** The map is gone: images not yet loaded are fetched no more. */
+  chiudi(): void {
+    this.ferma();
+    this.coda?.chiudi();
   }
 }

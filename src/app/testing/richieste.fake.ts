@@ -1,26 +1,31 @@
+import type { OpzioniLettura, PrioritaLettura } from '../data/richieste.service';
 import { UrlKey } from '../data/urls';
 
 /** Answers of the remote documents in tests: a value, or an Error to fail the read with. */
 export class RichiesteFinte {
   risposte: Partial<Record<UrlKey, unknown>> = {};
   readonly lette: { chiave: UrlKey; valori?: unknown }[] = [];
+  /** The priority each read was started with, in the order they started. */
+  readonly priorita: [UrlKey | string, PrioritaLettura][] = [];
 
-  async leggiJson(chiave: UrlKey, valori?: unknown): Promise<unknown> {
+  async leggiJson(chiave: UrlKey, valori?: unknown, opzioni?: OpzioniLettura): Promise<unknown> {
     this.lette.push({ chiave, valori });
+    this.priorita.push([chiave, opzioni?.priorita ?? 'auto']);
     if (!(chiave in this.risposte)) throw new Error(`nessuna risposta per ${chiave}`);
     const r = this.risposte[chiave];
     if (r instanceof Error) throw r;
     return typeof r === 'function' ? (r as (v: unknown) => unknown)(valori) : structuredClone(r);
   }
 
-  async leggiTesto(chiave: UrlKey, valori?: unknown): Promise<string> {
-    return String(await this.leggiJson(chiave, valori));
+  async leggiTesto(chiave: UrlKey, valori?: unknown, opzioni?: OpzioniLettura): Promise<string> {
+    return String(await this.leggiJson(chiave, valori, opzioni));
   }
 
   /** Shipped files by path, read with `leggiAsset`. */
   assets: Record<string, unknown> = {};
 
-  async leggiAsset(percorso: string): Promise<unknown> {
+  async leggiAsset(percorso: string, opzioni?: OpzioniLettura): Promise<unknown> {
+    this.priorita.push([percorso, opzioni?.priorita ?? 'auto']);
     if (!(percorso in this.assets)) throw new Error(`nessun file ${percorso}`);
     return structuredClone(this.assets[percorso]);
   }

@@ -455,6 +455,62 @@ describe('HomePage', () => {
       },
     );
 
+    it.each<['desktop' | 'android', number]>([
+      ['desktop', 2],
+      ['android', 0],
+    ])('on the %s the map and its layers are asked for in one wave at start', async (tipo, n) => {
+      const modello = document.createElement('template');
+      modello.id = 'precarica-mappa';
+      modello.innerHTML =
+        '<link rel="modulepreload" href="chunk-MAPPA.js"><link rel="modulepreload" href="chunk-STRATI.js">';
+      document.body.append(modello);
+      const moduli = () => document.head.querySelectorAll('link[href^="chunk-"]');
+      const h = crea(tipo);
+      try {
+        h.ngOnInit();
+        expect(moduli()).toHaveLength(n);
+        await vi.dynamicImportSettled();
+        expect(moduli()).toHaveLength(n);
+      } finally {
+        h.ngOnDestroy();
+        modello.remove();
+        moduli().forEach((l) => l.remove());
+      }
+    });
+
+    it.each<[LayoutId, string]>([
+      ['testo', 'once the municipality data has come'],
+      ['mappa', 'once the map has drawn'],
+    ])('in the %s layout fetches the other views ahead %s', async (layout) => {
+      const modello = document.createElement('template');
+      modello.id = 'precarica-dopo';
+      modello.innerHTML = '<link rel="prefetch" href="chunk-VISTA.js">';
+      document.head.append(modello);
+      const precaricati = () => document.head.querySelectorAll('link[href="chunk-VISTA.js"]');
+      let arrivati: () => void = () => undefined;
+      caricaDati.mockImplementation(() => new Promise<void>((r) => (arrivati = r)));
+      a.preferenze.valori.set('firstTime', 'Not first time');
+      const h = crea('android');
+      v.layoutVisualizzato = layout;
+      try {
+        h.ngOnInit();
+        await attendi();
+        expect(caricaDati).toHaveBeenCalled();
+        arrivati();
+        await attendi();
+        await new Promise((r) => setTimeout(r, 5));
+        expect(precaricati()).toHaveLength(layout === 'testo' ? 1 : 0);
+        h.primaSchermataMostrata();
+        h.primaSchermataMostrata();
+        await new Promise((r) => setTimeout(r, 5));
+        expect(precaricati()).toHaveLength(1);
+      } finally {
+        h.ngOnDestroy();
+        modello.remove();
+        precaricati().forEach((l) => l.remove());
+      }
+    });
+
     it('the phone app never opens the gate, whatever the flag', async () => {
       a.richieste.assets['./assets/data/password.json'] = { PASSWORD: 'true' };
       const h = crea('android');

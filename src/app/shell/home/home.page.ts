@@ -46,7 +46,7 @@ import {
   impostato,
   mostraBottoneMappa,
 } from './home-regole';
-import { caricaInAnticipo, caricaMappa, caricaModale } from './viste-differite';
+import { caricaInAnticipo, caricaMappa, caricaModale, precaricaViste } from './viste-differite';
 
 /** What the home page asks of the map it has placed. */
 export interface MappaPiazzata {
@@ -167,7 +167,11 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.inizializzaHome();
+    // In the text layout the first screen is shown once the municipality's data is there; a map
+    // tells when it has drawn.
+    void this.inizializzaHome().then(() => {
+      if (this.variabiliService.layoutVisualizzato === 'testo') this.primaSchermataMostrata();
+    });
     this.inizializzaListener();
     // In a browser the first screen is always a map: its code loads while the page waits to
     // place it.
@@ -219,6 +223,11 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   readonly impostato = impostato;
+
+  /** The first screen is shown: the views it did not need are fetched ahead. */
+  primaSchermataMostrata(): void {
+    precaricaViste();
+  }
 
   // Life of the page
 

@@ -1,15 +1,54 @@
 // The parts of the home page that not every first screen shows come with their first use (a
-// deferred block of the page's template), their files fetched ahead by index.html
-// (tools/precarica.mjs). The map is loaded at once where it is the first screen (the browser).
+// deferred block of the page's template). Their files are named by index.html in an inert
+// template (tools/precarica.mjs) and fetched ahead, without running them, once the first screen
+// is shown. The map is loaded at once where it is the first screen (the browser), with the
+// modules it loads when it is made; the chunks of all of them, named in a template of their own,
+// are asked for in one wave rather than one import after another.
 
-export const caricaMappa = () => import('../../map/mappa-leaflet.component');
+/** The id of the template of index.html that names the files fetched ahead. */
+export const ID_VISTE_DOPO = 'precarica-dopo';
+
+/** The id of the template of index.html that names the map's chunks. */
+export const ID_MAPPA = 'precarica-mappa';
+
+export const caricaMappa = () => {
+  inserisciModello(ID_MAPPA);
+  return import('../../map/mappa-leaflet.component').then((m) => m.caricaModuliMappa());
+};
 
 /** The one way to open the dialog page (it loads the page itself). */
 export const caricaModale = () => import('../../pages/modal/modale.service');
 
-/** Starts the loads in the background; a failure is only written to the log. */
+/** Starts loading modules whose code will be wanted; a failure is only written to the log. */
 export function caricaInAnticipo(moduli: readonly (() => Promise<unknown>)[]): void {
   for (const carica of moduli) {
     carica().catch((e: unknown) => console.log('HomePage: vista non caricata in anticipo', e));
   }
+}
+
+/**
+ * Fetches ahead the files of the views that the first screen did not need, once the browser is
+ * idle: the links of index.html's inert template go into the page, once.
+ */
+export function precaricaViste(documento: Document = document): void {
+  const finestra = documento.defaultView;
+  inserisciModello(ID_VISTE_DOPO, documento, (aggiungi) => {
+    if (finestra && 'requestIdleCallback' in finestra) {
+      finestra.requestIdleCallback(aggiungi, { timeout: 2000 });
+    } else {
+      setTimeout(aggiungi, 0);
+    }
+  });
+}
+
+/** Puts the links of an inert template of the page into its head, once (at once by default). */
+export function inserisciModello(
+  id: string,
+  documento: Document = document,
+  quando: (aggiungi: () => void) => void = (aggiungi) => aggiungi(),
+): void {
+  const modello = documento.getElementById(id);
+  if (!(modello instanceof HTMLTemplateElement)) return;
+  modello.remove();
+  quando(() => documento.head.append(modello.content.cloneNode(true)));
 }

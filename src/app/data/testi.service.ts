@@ -26,7 +26,16 @@ export class TestiService {
   }
 
   creaTesti(): void {
-    const sillaba = (p: string) => hyphenateSync(p);
+    // Both forms of a text start from the same paragraphs: each is hyphenated once.
+    const fatti = new Map<string, string>();
+    const sillaba = (p: string) => {
+      let h = fatti.get(p);
+      if (h === undefined) {
+        h = hyphenateSync(p);
+        fatti.set(p, h);
+      }
+      return h;
+    };
     // The shipped document is read like any input: a list that is missing or holds something
     // other than texts keeps its texts only, and a missing record is left out.
     const sillabati = (lista: unknown) => paragrafi(lista).map(sillaba);

@@ -2,6 +2,8 @@
 // once into a bitmap of the size and pixel density it is drawn at, so that a draw only copies
 // ready bitmaps and never waits for, decodes or scales a picture.
 
+import { caricaImmagine } from '../platform/immagini';
+
 /** Loads a picture and gives its bitmap at `larghezza` × `altezza` CSS pixels and `densita`. */
 export type CaricaBitmap = (
   url: string,
@@ -59,21 +61,6 @@ export class CacheIcone {
 
 function chiave(url: string, larghezza: number, altezza: number, densita: number): string {
   return `${url}|${larghezza}x${altezza}@${densita}`;
-}
-
-/** The decoded pictures, one per address. */
-const immagini = new Map<string, Promise<HTMLImageElement>>();
-
-function caricaImmagine(url: string): Promise<HTMLImageElement> {
-  let p = immagini.get(url);
-  if (!p) {
-    const img = new Image();
-    img.src = url;
-    p = img.decode().then(() => img);
-    p.catch(() => immagini.delete(url));
-    immagini.set(url, p);
-  }
-  return p;
 }
 
 /** A picture of the app's assets as a bitmap of its drawn size in device pixels. */

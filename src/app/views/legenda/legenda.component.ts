@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { VariabiliService } from '../../data/variabili.service';
+import { trattieniImmagini } from '../../platform/immagini';
 import { RigaLegenda, righeLegenda } from './legende';
 
 /** The symbols of the map theme shown, one line per class. */
@@ -37,6 +38,8 @@ export class LegendaComponent implements OnInit, OnDestroy {
     if (!righe) return;
     if (tema === this.tematica && !this.immagineMancante) return;
     this.immagineMancante = false;
+    // Held, so that a theme shown again does not load and parse its pictures anew.
+    trattieniImmagini(righe.map((r) => r.IMG_PATH));
     this.legenda = righe;
     this.tematica = tema as string;
   }

@@ -1,0 +1,35 @@
+// The app's pictures, each loaded and decoded once for the page's life. While a picture is held
+// here the browser keeps it in its memory cache, so every element that later shows the same
+// address takes it from there instead of loading, parsing and decoding it again (an SVG picture
+// is a small document of its own, parsed on the main thread).
+
+const immagini = new Map<string, Promise<HTMLImageElement>>();
+
+/** Decoded by the browser's own call where it has one, else once loaded. */
+function decodificata(img: HTMLImageElement): Promise<void> {
+  if (typeof img.decode === 'function') return img.decode();
+  return new Promise((fatto, errore) => {
+    img.addEventListener('load', () => fatto(), { once: true });
+    img.addEventListener('error', () => errore(new Error(`picture not loaded: ${img.src}`)), {
+      once: true,
+    });
+  });
+}
+
+/** The picture of `url`, decoded; one that fails is let go, so a later call tries again. */
+export function caricaImmagine(url: string): Promise<HTMLImageElement> {
+  let p = immagini.get(url);
+  if (!p) {
+    const img = new Image();
+    img.src = url;
+    p = decodificata(img).then(() => img);
+    p.catch(() => immagini.delete(url));
+    immagini.set(url, p);
+  }
+  return p;
+}
+
+/** Holds the pictures of `url`s, so that they are decoded once; failures are only let go. */
+export function trattieniImmagini(url: readonly string[]): void {
+  for (const u of url) caricaImmagine(u).catch(() => undefined);
+}

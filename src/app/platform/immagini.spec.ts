@@ -27,6 +27,53 @@ describe('pictures held for the page', () => {
     expect(create).toEqual(['a/uno.svg', 'a/due.svg']);
   });
 
+  it('without a decode call in the browser waits for the load, and lets a picture that errs go', async () => {
+    class SenzaDecode extends EventTarget {
+      src = '';
+    }
+    const fatte: SenzaDecode[] = [];
+    vi.stubGlobal(
+      'Image',
+      class extends SenzaDecode {
+        constructor() {
+          super();
+          fatte.push(this);
+        }
+      },
+    );
+    const buona = caricaImmagine('c/buona.svg');
+    const rotta = caricaImmagine('c/rotta.svg');
+    fatte[0].dispatchEvent(new Event('load'));
+    fatte[1].dispatchEvent(new Event('error'));
+    expect(await buona).toBe(fatte[0]);
+    await expect(rotta).rejects.toThrow('c/rotta.svg');
+    void caricaImmagine('c/rotta.svg');
+    expect(fatte).toHaveLength(3);
+  });
+
+  it('drops a picture whose server never answers at the time-out, and loads it again later', async () => {
+    const fatte: { src: string; removeAttribute: (n: string) => void }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        constructor() {
+          fatte.push(this);
+        }
+        decode = () => new Promise<void>(() => undefined);
+        removeAttribute(nome: string) {
+          if (nome === 'src') this.src = '';
+        }
+      },
+    );
+    const inizio = performance.now();
+    await expect(caricaImmagine('d/appesa.svg', 30)).rejects.toThrow('d/appesa.svg');
+    expect(performance.now() - inizio).toBeGreaterThanOrEqual(25);
+    expect(fatte[0].src).toBe('');
+    caricaImmagine('d/appesa.svg', 30).catch(() => undefined);
+    expect(fatte).toHaveLength(2);
+  });
+
   it('lets a picture that failed go, so a later hold loads it again', async () => {
     const create = finteImmagini();
     trattieniImmagini(['b/manca.svg']);

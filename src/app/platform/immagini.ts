@@ -3,6 +3,9 @@
 // address takes it from there instead of loading, parsing and decoding it again (an SVG picture
 // is a small document of its own, parsed on the main thread).
 
+import { environment } from '../../environments/environment';
+import { leggiTempoLetturaDemo } from './opzioni-demo';
+
 const immagini = new Map<string, Promise<HTMLImageElement>>();
 
 /** Decoded by the browser's own call where it has one, else once loaded. */
@@ -16,13 +19,34 @@ function decodificata(img: HTMLImageElement): Promise<void> {
   });
 }
 
-/** The picture of `url`, decoded; one that fails is let go, so a later call tries again. */
-export function caricaImmagine(url: string): Promise<HTMLImageElement> {
+/**
+ * Decoded within `tempoMassimo` ms; a picture whose server never answers has its request dropped
+ * then, so that no held picture stays on its way for good.
+ */
+function decodificataEntro(img: HTMLImageElement, tempoMassimo: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const scaduta = new Promise<never>((_, errore) => {
+    timer = setTimeout(() => {
+      errore(new Error(`picture timed out: ${img.src}`));
+      img.removeAttribute('src');
+    }, tempoMassimo);
+  });
+  return Promise.race([decodificata(img), scaduta]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The picture of `url`, decoded; one that fails or times out (the reads' time-out by default) is
+ * let go, so a later call tries again.
+ */
+export function caricaImmagine(
+  url: string,
+  tempoMassimo = leggiTempoLetturaDemo() ?? environment.tempoMassimoLetturaMs,
+): Promise<HTMLImageElement> {
   let p = immagini.get(url);
   if (!p) {
     const img = new Image();
     img.src = url;
-    p = decodificata(img).then(() => img);
+    p = decodificataEntro(img, tempoMassimo).then(() => img);
     p.catch(() => immagini.delete(url));
     immagini.set(url, p);
   }

@@ -3,6 +3,23 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import prettier from 'eslint-config-prettier';
+import strati from './tools/eslint-strati.mjs';
+
+// The layers of the app, from the bottom: a file imports only from its own layer or a lower one.
+const STRATI = [
+  // Adapters over Capacitor, Ionic and the browser, and the lists of the UI library's parts.
+  { nome: 'platform', percorsi: ['src/app/platform/', 'src/app/ionic-'] },
+  // The screen parts that every screen uses.
+  { nome: 'parti', percorsi: ['src/app/parti/'] },
+  // Shared state, preferences, texts, notices and the municipality data pipeline.
+  { nome: 'data', percorsi: ['src/app/data/'] },
+  // The views of one municipality's or one station's data, and the legend.
+  { nome: 'views', percorsi: ['src/app/views/'] },
+  // The dialog page, settings and information pages, and the map screen, side by side.
+  { nome: 'pages e map', percorsi: ['src/app/pages/', 'src/app/map/'] },
+  // Start-up, layouts, the home page, the menus and analytics.
+  { nome: 'shell', percorsi: ['src/app/shell/', 'src/app/app.', 'src/main.ts'] },
+];
 
 export default tseslint.config(
   {
@@ -39,6 +56,13 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    // Tests and the testing helpers may reach any layer.
+    ignores: ['**/*.spec.ts', '**/*.fake.ts', '**/*.bench.ts', '**/testing/**', '**/testing.ts'],
+    plugins: { strati },
+    rules: { 'strati/nessun-import-verso-l-alto': ['error', STRATI] },
   },
   {
     files: ['**/*.html'],

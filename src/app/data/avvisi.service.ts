@@ -4,7 +4,7 @@ import { caricaAlertController } from '../ionic-avvio';
 import { FINESTRA } from '../platform/finestra';
 import { GUSCIO } from '../platform/guscio';
 import { PiattaformaService } from '../platform/piattaforma';
-import { comeTesto } from '../shell/parti/testo-alert';
+import { comeTesto } from '../parti/testo-alert';
 import { RichiesteService } from './richieste.service';
 
 interface Avviso {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '../ionic-home';
 
-import { comeTesto } from '../shell/parti/testo-alert';
+import { comeTesto } from '../parti/testo-alert';
 import {
   CODICE_FALLBACK,
   creaElencoComuni,

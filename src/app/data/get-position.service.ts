@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from '../ionic-home';
 
 import { Coordinate, POSIZIONE } from '../platform/posizione';
-import { chiamanteAttuale, ridaiFuoco } from '../shell/parti/fuoco';
-import { comeTesto } from '../shell/parti/testo-alert';
+import { chiamanteAttuale, ridaiFuoco } from '../parti/fuoco';
+import { comeTesto } from '../parti/testo-alert';
 import { COMUNE_ESTERNO, PosizioneRecord } from './documenti';
 import { trovaComune } from './elenco-comuni';
 import { GestisciComuniService } from './gestisci-comuni.service';

@@ -7,6 +7,13 @@ export function verificaOggetto(valore: unknown): valore is OggettoServer {
   return typeof valore === 'object' && valore !== null && !Array.isArray(valore);
 }
 
+/** A slot of the shared state that is set: a record, a list (also empty) or a non-empty text. */
+export function impostato(valore: unknown): boolean {
+  if (valore === null || valore === undefined) return false;
+  if (typeof valore === 'string') return valore !== '';
+  return typeof valore === 'object';
+}
+
 /** A value the server has: not absent, null, "None" or the empty text. */
 export function verificaValoreDato(valore: unknown): boolean {
   return valore !== undefined && valore !== null && valore !== 'None' && valore !== '';

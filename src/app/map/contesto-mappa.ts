@@ -5,7 +5,7 @@ import type { PrioritaLettura, RichiesteService, Segnaposto } from '../data/rich
 import type { ArgomentoId } from '../data/tipi';
 import type { UrlKey } from '../data/urls';
 import type { VariabiliService } from '../data/variabili.service';
-import type { ArgomentoModale } from '../pages/modal/modale.service';
+import type { ArgomentoModale } from '../pages/modal/modalita';
 import { Proprieta, leggiCollezionePunti } from './documenti-mappa';
 import type { GeometriaService } from './geometria.service';
 import type { RendererService } from './renderer.service';

@@ -34,10 +34,11 @@ import { RichiesteService, TEMPO_MASSIMO_LETTURA } from '../data/richieste.servi
 import { ArgomentoId } from '../data/tipi';
 import { VariabiliService } from '../data/variabili.service';
 import { GUSCIO } from '../platform/guscio';
-import { ArgomentoModale, ModaleService } from '../pages/modal/modale.service';
+import { ModaleService } from '../pages/modal/modale.service';
+import type { ArgomentoModale } from '../pages/modal/modalita';
 import { PiattaformaService } from '../platform/piattaforma';
-import { sorgenteIcona } from '../shell/parti/icone-app';
-import { comeHtmlSicuro, comeTesto, messaggioRaggiungibile } from '../shell/parti/testo-alert';
+import { sorgenteIcona } from '../parti/icone-app';
+import { comeHtmlSicuro, comeTesto, messaggioRaggiungibile } from '../parti/testo-alert';
 import { ContestoMappa, LeafletModulo, MappaPronta, StratiModulo } from './contesto-mappa';
 import { ControlliAnimazioneComponent } from './controlli-animazione.component';
 import { Proprieta, letturaScaduta } from './documenti-mappa';

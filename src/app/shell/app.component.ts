@@ -30,9 +30,9 @@ import { FINESTRA } from '../platform/finestra';
 import { GUSCIO } from '../platform/guscio';
 import { PiattaformaService } from '../platform/piattaforma';
 import { RETE } from '../platform/rete';
-import { SaltaContenutoComponent } from './parti/salta-contenuto.component';
+import { SaltaContenutoComponent } from '../parti/salta-contenuto.component';
 import { MenuSplitPanelComponent } from './menu-split-panel/menu-split-panel.component';
-import { impostaTemaScuro } from './tema';
+import { impostaTemaScuro } from '../parti/tema';
 
 type Mappa = Parameters<VariabiliService['setMappaVisualizzataBS']>[0];
 

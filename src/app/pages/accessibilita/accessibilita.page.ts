@@ -12,12 +12,13 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 
 import { CaricaDatiComuneService, RICHIESTA_HOME } from '../../data/carica-dati-comune.service';
-import { impostato } from '../../shell/home/home-regole';
-import { BarraPaginaComponent } from '../../shell/parti/barra-pagina.component';
-import { ErroreComponent } from '../../shell/parti/errore.component';
-import { SpinnerComponent } from '../../shell/parti/spinner.component';
+import { impostato } from '../../data/valori-server';
+import { BarraPaginaComponent } from '../../parti/barra-pagina.component';
+import { ErroreComponent } from '../../parti/errore.component';
+import { SpinnerComponent } from '../../parti/spinner.component';
 import { CentralinaSingolaComponent } from '../../views/centralina-singola/centralina-singola.component';
-import { ArgomentoModale, ModaleService } from '../modal/modale.service';
+import { ModaleService } from '../modal/modale.service';
+import type { ArgomentoModale } from '../modal/modalita';
 import { PaginaConIndietro } from '../pagina-con-indietro';
 import {
   ERRORE_PREVISIONI,

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core
 import dayjs from 'dayjs';
 
 import { Errore, PrevisioniComunePreparata, SlotPrevisioniPreparato } from '../../data/documenti';
-import { ErroreComponent } from '../../shell/parti/errore.component';
+import { ErroreComponent } from '../../parti/errore.component';
 import {
   GiornoPrevisione,
   creaGiorniPrevisione,

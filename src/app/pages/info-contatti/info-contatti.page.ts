@@ -4,7 +4,7 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { environment } from '../../../environments/environment';
 import { PiattaformaService } from '../../platform/piattaforma';
 import { POSTA, indirizzoMailto } from '../../platform/posta';
-import { BarraPaginaComponent } from '../../shell/parti/barra-pagina.component';
+import { BarraPaginaComponent } from '../../parti/barra-pagina.component';
 import { PaginaConIndietro } from '../pagina-con-indietro';
 import { CreditsComponent } from './credits.component';
 import { ElencoCollegamentiComponent } from './elenco-collegamenti.component';

@@ -6,7 +6,7 @@ import { AmbienteDiTest, attendi, creaAmbienteDiTest, fornisciAmbienteDiTest } f
 import { creaCentralinaDiProva, creaDatiComuneDiProva } from '../../testing/documenti-di-prova';
 import { testo } from '../../views/testing/dom';
 import { ModalPage } from './modal.page';
-import type { ArgomentoModale } from './modale.service';
+import type { ArgomentoModale } from './modalita';
 
 const ORA = new Date(2024, 4, 15, 10, 0);
 

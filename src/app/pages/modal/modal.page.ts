@@ -36,8 +36,7 @@ import { PrevisioniComponent } from '../../views/previsioni/previsioni.component
 import { VigilanzaComponent } from '../../views/vigilanza/vigilanza.component';
 import { ComuneRicercaComponent } from './comune-ricerca/comune-ricerca.component';
 import { MappaBaseComponent } from './mappa-base/mappa-base.component';
-import type { ArgomentoModale } from './modale.service';
-import { CelleIntestazione, celleIntestazione, creaTitolo } from './modalita';
+import { ArgomentoModale, CelleIntestazione, celleIntestazione, creaTitolo } from './modalita';
 import { verificaPasswordAccesso } from './password-accesso';
 import { preparaPopupMisure, preparaPopupPrevisioni } from './prepara-popup';
 

@@ -2,11 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { VariabiliService } from '../../data/variabili.service';
-import { creaTitolo } from './modalita';
-
-/** The modes of the app's one dialog page. */
-export type ArgomentoModale =
-  'ricerca-comune' | 'mappa-base' | 'legenda' | 'previsioni' | 'misure' | 'allerta' | 'password';
+import { ArgomentoModale, creaTitolo } from './modalita';
 
 /** "modalClass": at most 600 px wide; "modalDisclaimer": the whole screen. */
 export type ClasseModale = 'modalClass' | 'modalDisclaimer';

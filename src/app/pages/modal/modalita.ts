@@ -1,7 +1,11 @@
-// What the dialog page shows around its content, by mode: the header title and its cells.
+// The modes of the dialog page, and what it shows around its content by mode: the header title and
+// its cells.
 
 import { LayoutId, OrientationId } from '../../data/tipi';
-import type { ArgomentoModale } from './modale.service';
+
+/** The modes of the app's one dialog page. */
+export type ArgomentoModale =
+  'ricerca-comune' | 'mappa-base' | 'legenda' | 'previsioni' | 'misure' | 'allerta' | 'password';
 
 const TITOLI: Readonly<Record<ArgomentoModale, string>> = {
   'ricerca-comune': 'Ricerca Comune',

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 import { hyphenateSync } from 'hyphen/it';
 
 import { environment } from '../../../environments/environment';
-import { BarraPaginaComponent } from '../../shell/parti/barra-pagina.component';
+import { BarraPaginaComponent } from '../../parti/barra-pagina.component';
 import { PaginaConIndietro } from '../pagina-con-indietro';
 import { OrigineDatiComponent, TESTO_GENERICO_1 } from './origine-dati.component';
 

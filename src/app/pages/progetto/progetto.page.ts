@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonContent, IonHeader, IonToolbar } from '@ionic/angular';
 
 import { environment } from '../../../environments/environment';
-import { BarraPaginaComponent } from '../../shell/parti/barra-pagina.component';
+import { BarraPaginaComponent } from '../../parti/barra-pagina.component';
 import { PaginaConIndietro } from '../pagina-con-indietro';
 import { PresentazioneComponent } from './presentazione.component';
 import { ProgettiFinanziamentoComponent } from './progetti-finanziamento.component';

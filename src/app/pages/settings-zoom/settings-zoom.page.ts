@@ -16,7 +16,7 @@ import { partlySunnyOutline, thermometerOutline, warningOutline } from 'ionicons
 import { PreferencesService } from '../../data/preferences.service';
 import { EstensioneMappa, ZoomRecord } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
-import { BarraPaginaComponent } from '../../shell/parti/barra-pagina.component';
+import { BarraPaginaComponent } from '../../parti/barra-pagina.component';
 import { presentaScelta } from '../settings/scelta-radio';
 
 type ChiaveZoom = keyof ZoomRecord;

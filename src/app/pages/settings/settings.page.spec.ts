@@ -5,7 +5,7 @@ import { MappaBaseEntry } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
 import { AmbienteDiTest, attendi, creaAmbienteDiTest, fornisciAmbienteDiTest } from '../../testing';
 import { comune } from '../../testing/comuni-di-prova';
-import { impostaTemaScuro } from '../../shell/tema';
+import { impostaTemaScuro } from '../../parti/tema';
 import { ChiaveImpostazione, SettingsPage } from './settings.page';
 
 const ORTOFOTO: MappaBaseEntry = {

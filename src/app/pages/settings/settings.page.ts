@@ -32,9 +32,10 @@ import {
 } from '../../data/preferenze-valide';
 import { ARGOMENTI_HOMEPAGE } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
-import { BarraPaginaComponent } from '../../shell/parti/barra-pagina.component';
-import { impostaTemaScuro } from '../../shell/tema';
-import { ArgomentoModale, ModaleService } from '../modal/modale.service';
+import { BarraPaginaComponent } from '../../parti/barra-pagina.component';
+import { impostaTemaScuro } from '../../parti/tema';
+import { ModaleService } from '../modal/modale.service';
+import type { ArgomentoModale } from '../modal/modalita';
 import { presentaScelta } from './scelta-radio';
 
 export type ColoreInterfaccia = 'chiaro' | 'scuro';

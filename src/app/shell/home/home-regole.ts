@@ -15,13 +15,6 @@ export const TOPICI_MAPPA: readonly ArgomentoId[] = [
   'radar',
 ];
 
-/** Set: a record, a list (also empty) or a non-empty text. */
-export function impostato(valore: unknown): boolean {
-  if (valore === null || valore === undefined) return false;
-  if (typeof valore === 'string') return valore !== '';
-  return typeof valore === 'object';
-}
-
 export interface BottoneIntestazione {
   chiave: ChiaveVisualizza | 'indietro' | 'programma' | 'titoloRicerca' | 'titoloTrovata';
   attivo: boolean;

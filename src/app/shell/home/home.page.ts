@@ -22,7 +22,8 @@ import { RichiesteService } from '../../data/richieste.service';
 import { AvvisiService } from '../../data/avvisi.service';
 import { ArgomentoId, ComuneRecord, MappaId } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
-import type { ArgomentoModale, ModaleService } from '../../pages/modal/modale.service';
+import type { ModaleService } from '../../pages/modal/modale.service';
+import type { ArgomentoModale } from '../../pages/modal/modalita';
 import { InformazioniComponent } from '../../pages/informazioni/informazioni.component';
 import { MappaLeafletComponent } from '../../map/mappa-leaflet.component';
 import { GUSCIO } from '../../platform/guscio';
@@ -35,15 +36,15 @@ import { CentralineVicineComponent } from '../../views/centraline-vicine/central
 import { PrevisioniComponent } from '../../views/previsioni/previsioni.component';
 import { VigilanzaComponent } from '../../views/vigilanza/vigilanza.component';
 import { MenuComponent } from '../menu/menu.component';
-import { ErroreComponent } from '../parti/errore.component';
-import { sorgenteIcona } from '../parti/icone-app';
-import { SpinnerComponent } from '../parti/spinner.component';
+import { ErroreComponent } from '../../parti/errore.component';
+import { sorgenteIcona } from '../../parti/icone-app';
+import { SpinnerComponent } from '../../parti/spinner.component';
+import { impostato } from '../../data/valori-server';
 import {
   ChiaveVisualizza,
   TOPICI_MAPPA,
   TOPICI_TESTO,
   bottoniIntestazione,
-  impostato,
   mostraBottoneMappa,
 } from './home-regole';
 import { caricaInAnticipo, caricaMappa, caricaModale, precaricaViste } from './viste-differite';

@@ -9,7 +9,7 @@ import { environment } from '../../../environments/environment';
 import { BottoneMisure, BottonePrevisioni } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
 import { LegendaComponent } from '../../views/legenda/legenda.component';
-import { sorgenteIcona } from '../parti/icone-app';
+import { sorgenteIcona } from '../../parti/icone-app';
 
 /** The permanent side menu of the wide browser layout. */
 @Component({

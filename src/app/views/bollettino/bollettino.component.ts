@@ -13,8 +13,8 @@ import {
 import { creaTestoInfo } from '../../data/testi';
 import { verificaValoreDato } from '../../data/valori-server';
 import { VariabiliService } from '../../data/variabili.service';
-import { ErroreComponent } from '../../shell/parti/errore.component';
-import { TitoloComponent } from '../../shell/parti/titolo.component';
+import { ErroreComponent } from '../../parti/errore.component';
+import { TitoloComponent } from '../../parti/titolo.component';
 import { creaMaiuscoleIniziali } from '../previsioni/giorni-previsione';
 
 /** A section of a bulletin day: its text field, title and icon (a named icon or an image). */

@@ -4,10 +4,10 @@ import { IonSearchbar, SearchbarInputEventDetail } from '@ionic/angular';
 import { Errore } from '../../data/documenti';
 import { RichiesteService } from '../../data/richieste.service';
 import { VariabiliService } from '../../data/variabili.service';
-import { BarraRicercaDirective } from '../../shell/parti/barra-ricerca.directive';
-import { ErroreComponent } from '../../shell/parti/errore.component';
-import { SpinnerComponent } from '../../shell/parti/spinner.component';
-import { TitoloComponent } from '../../shell/parti/titolo.component';
+import { BarraRicercaDirective } from '../../parti/barra-ricerca.directive';
+import { ErroreComponent } from '../../parti/errore.component';
+import { SpinnerComponent } from '../../parti/spinner.component';
+import { TitoloComponent } from '../../parti/titolo.component';
 import {
   AperturaStazioneService,
   ZOOM_STAZIONE,

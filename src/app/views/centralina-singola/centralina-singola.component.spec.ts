@@ -6,7 +6,7 @@ import { MappaId } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
 import { creaAmbienteDiTest, fornisciAmbienteDiTest } from '../../testing';
 import { creaCentralinaPreparata } from '../../testing/stazione';
-import { TitoloComponent } from '../../shell/parti/titolo.component';
+import { TitoloComponent } from '../../parti/titolo.component';
 import { CARICA_LIBRERIA_GRAFICI } from '../grafico/disegno-grafico.component';
 import { GraficoComponent } from '../grafico/grafico.component';
 import { CentralinaSingolaComponent } from './centralina-singola.component';

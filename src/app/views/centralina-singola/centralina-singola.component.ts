@@ -4,8 +4,8 @@ import { CentralinaPreparata, Errore } from '../../data/documenti';
 import { creaTestoInfo } from '../../data/testi';
 import { MappaId } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
-import { ErroreComponent } from '../../shell/parti/errore.component';
-import { TitoloComponent } from '../../shell/parti/titolo.component';
+import { ErroreComponent } from '../../parti/errore.component';
+import { TitoloComponent } from '../../parti/titolo.component';
 import { TEMATICHE_SENSORI, TematicaGrafico } from '../grafico/costruzione-grafico';
 import { GraficoComponent } from '../grafico/grafico.component';
 

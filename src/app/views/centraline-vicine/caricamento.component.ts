@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { SpinnerComponent } from '../../shell/parti/spinner.component';
+import { SpinnerComponent } from '../../parti/spinner.component';
 
 /** A full-screen overlay with a spinner and its caption while something is being loaded. */
 @Component({

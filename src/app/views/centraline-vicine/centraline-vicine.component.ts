@@ -3,7 +3,7 @@ import { ToastController } from '@ionic/angular';
 
 import { StazioneVicinaPreparata } from '../../data/documenti';
 import { VariabiliService } from '../../data/variabili.service';
-import { TitoloComponent } from '../../shell/parti/titolo.component';
+import { TitoloComponent } from '../../parti/titolo.component';
 import {
   AperturaStazioneService,
   ZOOM_STAZIONE,

@@ -17,7 +17,7 @@ import { PreferencesService } from '../../data/preferences.service';
 import { leggiUnitaVento } from '../../data/preferenze-valide';
 import { VariabiliService } from '../../data/variabili.service';
 import { FINESTRA } from '../../platform/finestra';
-import { SpinnerComponent } from '../../shell/parti/spinner.component';
+import { SpinnerComponent } from '../../parti/spinner.component';
 import {
   DescrizioneGrafico,
   GraficiStazione,

@@ -12,9 +12,9 @@ import { Errore, PrevisioniComunePreparata, SlotPrevisioniPreparato } from '../.
 import { creaTestoInfo } from '../../data/testi';
 import { leggiNome, verificaOggetto } from '../../data/valori-server';
 import { VariabiliService } from '../../data/variabili.service';
-import { ErroreComponent } from '../../shell/parti/errore.component';
-import { SpinnerComponent } from '../../shell/parti/spinner.component';
-import { TitoloComponent } from '../../shell/parti/titolo.component';
+import { ErroreComponent } from '../../parti/errore.component';
+import { SpinnerComponent } from '../../parti/spinner.component';
+import { TitoloComponent } from '../../parti/titolo.component';
 import { DettaglioPrevisioneComponent } from '../dettaglio-previsione/dettaglio-previsione.component';
 import {
   DatoDettaglio,

@@ -8,9 +8,9 @@ import { formattaDataEmssione } from '../../data/orari-server';
 import { creaTestoInfo } from '../../data/testi';
 import { verificaOggetto } from '../../data/valori-server';
 import { VariabiliService } from '../../data/variabili.service';
-import { BottoneLabelComponent } from '../../shell/parti/bottone-label.component';
-import { ErroreComponent } from '../../shell/parti/errore.component';
-import { TitoloComponent } from '../../shell/parti/titolo.component';
+import { BottoneLabelComponent } from '../../parti/bottone-label.component';
+import { ErroreComponent } from '../../parti/errore.component';
+import { TitoloComponent } from '../../parti/titolo.component';
 import {
   SIMBOLI_VIGILANZA,
   SimboloVigilanza,

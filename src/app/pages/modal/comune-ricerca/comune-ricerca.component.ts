@@ -13,9 +13,9 @@ import { GetPositionService } from '../../../data/get-position.service';
 import { PreferencesService } from '../../../data/preferences.service';
 import { ComuneRecord } from '../../../data/tipi';
 import { VariabiliService } from '../../../data/variabili.service';
-import { BarraRicercaDirective } from '../../../shell/parti/barra-ricerca.directive';
-import { SpinnerComponent } from '../../../shell/parti/spinner.component';
-import { TitoloComponent } from '../../../shell/parti/titolo.component';
+import { BarraRicercaDirective } from '../../../parti/barra-ricerca.directive';
+import { SpinnerComponent } from '../../../parti/spinner.component';
+import { TitoloComponent } from '../../../parti/titolo.component';
 import { cercaComuni, togliZoneMare } from './cerca-comuni';
 import { RigaComuneComponent } from './riga-comune.component';
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AmbienteDiTest, creaAmbienteDiTest, fornisciAmbienteDiTest } from '../../testing';
+import { AmbienteDiTest, creaAmbienteDiTest, fornisciAmbienteDiTest } from '../testing';
 import { BottoneLabelComponent } from './bottone-label.component';
 import { TitoloComponent } from './titolo.component';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, IonIcon } from '../../ionic-home';
+import { AlertController, IonIcon } from '../ionic-home';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 

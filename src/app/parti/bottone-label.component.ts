@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { IonIcon } from '../../ionic-home';
+import { IonIcon } from '../ionic-home';
 
 /** A label with an icon that toggles a section of the placing view open and closed. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonSpinner } from '../../ionic-home';
+import { IonSpinner } from '../ionic-home';
 
 /** A spinning activity indicator with a caption below it. */
 @Component({

@@ -1,9 +1,9 @@
-import idrometro from '../../../assets/images/idrometro/icon/idrometro.svg';
-import neve from '../../../assets/images/neve/icon/neve.svg';
-import pioggia24h from '../../../assets/images/pioggia/icon/pioggia-24h.svg';
-import pioggia3h from '../../../assets/images/pioggia/icon/pioggia-3h.svg';
-import radar from '../../../assets/images/radar/icon/radar.svg';
-import vento from '../../../assets/images/vento/icon/vento.svg';
+import idrometro from '../../assets/images/idrometro/icon/idrometro.svg';
+import neve from '../../assets/images/neve/icon/neve.svg';
+import pioggia24h from '../../assets/images/pioggia/icon/pioggia-24h.svg';
+import pioggia3h from '../../assets/images/pioggia/icon/pioggia-3h.svg';
+import radar from '../../assets/images/radar/icon/radar.svg';
+import vento from '../../assets/images/vento/icon/vento.svg';
 
 // The app's own icons of the menus and of the map panel, carried in the code. The icon component
 // fetches an icon's file once for the app's whole run: one first shown while offline would stay

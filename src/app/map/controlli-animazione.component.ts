@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonIcon, IonRange } from '@ionic/angular';
+import { IonIcon } from '../ionic-home';
+import { IonButton, IonRange } from '../ionic-mappa';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 

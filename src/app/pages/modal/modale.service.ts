@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
-
 import { VariabiliService } from '../../data/variabili.service';
+import { creaModalController } from './controller-modale';
 import { ArgomentoModale, creaTitolo } from './modalita';
 
 /** "modalClass": at most 600 px wide; "modalDisclaimer": the whole screen. */
@@ -28,7 +27,7 @@ export interface AperturaModale {
  */
 @Injectable({ providedIn: 'root' })
 export class ModaleService {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = creaModalController();
   private readonly variabiliService = inject(VariabiliService);
 
   async apri(a: AperturaModale): Promise<HTMLIonModalElement | undefined> {

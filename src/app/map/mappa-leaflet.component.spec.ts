@@ -679,15 +679,19 @@ describe('MappaLeafletComponent', () => {
       expect(m.map).toBeUndefined();
     });
 
-    it('makes no map when it is removed before Leaflet has loaded', async () => {
+    it('removed before Leaflet has loaded, makes no map and reads no more than its first document', async () => {
       banco.fixture = TestBed.createComponent(MappaLeafletComponent);
       banco.fixture.detectChanges();
       const m = banco.fixture.componentInstance;
       banco.fixture.destroy();
       banco.fixture = undefined;
-      await new Promise((r) => setTimeout(r, 50));
+      await m.pronta;
+      await vi.dynamicImportSettled();
+      await attendi();
       expect(m.map).toBeUndefined();
-      expect(a.richieste.lette).toEqual([]);
+      // The first read starts as the screen is made; the others wait for its draw, which never comes.
+      expect(a.richieste.lette.map((l) => l.chiave)).toEqual(['MAPPA_PREVISIONI_JSON']);
+      expect(m.previsioni.layerPrevisioni).toBeUndefined();
     });
   });
 });

@@ -16,6 +16,24 @@ import { comeCodice, comeNumero } from './valori';
 /** Leaflet itself, for the map screen that loads this module lazily. */
 export const leaflet = L;
 
+/**
+ * A tile base map whose tiles the browser fetches at low priority: on a full link the documents
+ * and pictures of the thematic layer above it go first.
+ */
+const TileABassaPriorita = L.TileLayer.extend({
+  createTile(this: L.TileLayer, coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const tile = L.TileLayer.prototype.createTile.call(this, coords, done);
+    // The fetch of a picture whose address is set starts at the next microtask: this comes first.
+    if (tile instanceof HTMLImageElement) tile.fetchPriority = 'low';
+    return tile;
+  },
+}) as new (url: string, opzioni?: L.TileLayerOptions) => L.TileLayer;
+
+/** The tile layer of a tile base map. */
+export function creaLayerTile(url: string, opzioni: L.TileLayerOptions): L.TileLayer {
+  return new TileABassaPriorita(url, opzioni);
+}
+
 /** The tap handler of a layer: the tapped feature's properties. */
 export type AlClick = (proprieta: Proprieta) => void;
 

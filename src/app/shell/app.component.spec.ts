@@ -383,6 +383,33 @@ describe('AppComponent start-up', () => {
     });
   });
 
+  describe('first screen', () => {
+    it.each<['desktop' | 'mobileweb' | 'android', number]>([
+      ['desktop', 2],
+      ['mobileweb', 2],
+      ['android', 0],
+    ])(
+      'on the %s the map and its layers are asked for in one wave as the app starts',
+      async (tipo, n) => {
+        const modello = document.createElement('template');
+        modello.id = 'precarica-mappa';
+        modello.innerHTML =
+          '<link rel="modulepreload" href="chunk-MAPPA.js"><link rel="modulepreload" href="chunk-STRATI.js">';
+        document.body.append(modello);
+        const moduli = () => document.head.querySelectorAll('link[href^="chunk-"]');
+        try {
+          await crea(tipo);
+          expect(moduli()).toHaveLength(n);
+          await vi.dynamicImportSettled();
+          expect(moduli()).toHaveLength(n);
+        } finally {
+          modello.remove();
+          moduli().forEach((l) => l.remove());
+        }
+      },
+    );
+  });
+
   describe('whole sequence', () => {
     it.each([
       ['mobileweb', 1],

@@ -30,6 +30,13 @@ export const MODULI_PRIMA_SCHERMATA = [
 /** Lazy modules of the home page that only some screens show. */
 export const MODULI_DOPO = [
   'src/app/map/mappa-leaflet.component.ts',
+  'src/app/map/pannello-misure.component.ts',
+  'src/app/map/pannello-allerta.component.ts',
+  'src/app/map/pannello-radar.component.ts',
+  'src/app/shell/menu/menu.component.ts',
+  'src/app/views/previsioni/previsioni.component.ts',
+  'src/app/views/bollettino/bollettino.component.ts',
+  'src/app/shell/home/bottone-mappa.component.ts',
   'src/app/views/centralina-singola/centralina-singola.component.ts',
   'src/app/views/centraline-vicine/centraline-vicine.component.ts',
   'src/app/views/centralina-ricerca/centralina-ricerca.component.ts',
@@ -78,7 +85,12 @@ const sorgente = (percorso) => percorso?.replace(/^.*?(?=node_modules\/)/, '');
 export function chunkDeiModuli(stats, moduli, mancanti) {
   const trovati = [];
   for (const modulo of moduli) {
-    const voce = Object.entries(stats.outputs).find(([, o]) => sorgente(o.entryPoint) === modulo);
+    const voce =
+      Object.entries(stats.outputs).find(([, o]) => sorgente(o.entryPoint) === modulo) ??
+      Object.entries(stats.outputs).find(
+        ([nome, o]) =>
+          nome.endsWith('.js') && Object.keys(o.inputs ?? {}).some((i) => sorgente(i) === modulo),
+      );
     if (voce) trovati.push(voce[0].replace(/^.*\/(?=[^/]+$)/, ''));
     else if (mancanti) mancanti(modulo);
     else throw new Error(`no chunk in the build for ${modulo}`);

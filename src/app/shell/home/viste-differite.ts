@@ -5,6 +5,8 @@
 // modules it loads when it is made; the chunks of all of them, named in a template of their own,
 // are asked for in one wave rather than one import after another.
 
+import { ATTESA_MASSIMA_LIBERO, quandoLibero } from '../../platform/quando-libero';
+
 /** The id of the template of index.html that names the files fetched ahead. */
 export const ID_VISTE_DOPO = 'precarica-dopo';
 
@@ -31,13 +33,8 @@ export function caricaInAnticipo(moduli: readonly (() => Promise<unknown>)[]): v
  * idle: the links of index.html's inert template go into the page, once.
  */
 export function precaricaViste(documento: Document = document): void {
-  const finestra = documento.defaultView;
   inserisciModello(ID_VISTE_DOPO, documento, (aggiungi) => {
-    if (finestra && 'requestIdleCallback' in finestra) {
-      finestra.requestIdleCallback(aggiungi, { timeout: 2000 });
-    } else {
-      setTimeout(aggiungi, 0);
-    }
+    void quandoLibero(ATTESA_MASSIMA_LIBERO, documento.defaultView).then(aggiungi);
   });
 }
 

@@ -54,6 +54,39 @@ export const MODULI_MAPPA = [
   'src/app/map/strati.ts',
 ];
 
+/**
+ * Lazy modules that start-up loads with import() before the browser's opening map paints its
+ * first forecast icon: the phone browser's advice (an alert) and the device position of a first
+ * start.
+ */
+export const MODULI_AVVIO_DINAMICI = [
+  'node_modules/@ionic/angular/dist/standalone/providers/alert-controller.js',
+  'node_modules/@capacitor/geolocation/dist/esm/web.js',
+];
+
+/**
+ * Modules of the UI library whose own import()s run as it starts: the app frame's (taps, focus,
+ * inputs) and the router outlet's (its swipe gesture).
+ */
+export const MODULI_AVVIO_LIBRERIA = [
+  'node_modules/@ionic/core/components/ion-app.js',
+  'node_modules/@ionic/core/components/ion-router-outlet.js',
+];
+
+/**
+ * Every lazy module the browser's opening map loads before its first forecast icon: the home
+ * route and the plugins of the first screen, the map and its modules, what start-up loads with
+ * import(), and what the UI library loads as it starts (found in the stats' inputs).
+ */
+export function moduliPrimaIcona(stats) {
+  const libreria = Object.entries(stats.inputs ?? {})
+    .filter(([percorso]) => MODULI_AVVIO_LIBRERIA.includes(sorgente(percorso)))
+    .flatMap(([, i]) => i.imports ?? [])
+    .filter((i) => i.kind === 'dynamic-import')
+    .map((i) => sorgente(i.path));
+  return [...MODULI_PRIMA_SCHERMATA, ...MODULI_MAPPA, ...MODULI_AVVIO_DINAMICI, ...libreria];
+}
+
 /** Shipped files read at the first start before the first municipality document. */
 export const DATI_PRIMA_SCHERMATA = [
   'assets/data/password.json',

@@ -9,6 +9,10 @@ import {
   DATI_PRIMA_SCHERMATA,
   ID_DOPO,
   ID_MAPPA,
+  MODULI_AVVIO_DINAMICI,
+  MODULI_MAPPA,
+  MODULI_PRIMA_SCHERMATA,
+  moduliPrimaIcona,
   precarica,
 } from './precarica.mjs';
 
@@ -122,5 +126,56 @@ describe('preloads of the first screen', () => {
 
   it('fails when the build has no chunk for a module the first screen needs', () => {
     expect(() => chunkDeiModuli(STATS, ['src/app/shell/assente.ts'])).toThrow(/assente/);
+  });
+
+  it('finds the chunk of a module that is no entry of its own in the chunk holding its code', () => {
+    // As the builder's chunk optimizer leaves them: merged chunks name no entry point.
+    const stats = {
+      outputs: {
+        'chunk-UNO.js': {
+          inputs: { 'src/app/altro.ts': {}, 'src/app/shell/home/home.module.ts': {} },
+        },
+        'chunk-UNO.css': { inputs: { 'src/app/shell/home/home.module.ts': {} } },
+      },
+    };
+    expect(chunkDeiModuli(stats, ['src/app/shell/home/home.module.ts'])).toEqual(['chunk-UNO.js']);
+  });
+
+  it('names before the first icon the first screen, the map, the loads of start-up and those the UI library makes as it starts', () => {
+    const stats = {
+      inputs: {
+        // In a copy of the tree whose node_modules is a link, named by the real place.
+        '../../repo/node_modules/@ionic/core/components/ion-app.js': {
+          imports: [
+            {
+              path: '../../repo/node_modules/@ionic/core/components/p-tocchi.js',
+              kind: 'dynamic-import',
+            },
+            {
+              path: '../../repo/node_modules/@ionic/core/components/p-base.js',
+              kind: 'import-statement',
+            },
+          ],
+        },
+        'node_modules/@ionic/core/components/ion-router-outlet.js': {
+          imports: [
+            { path: 'node_modules/@ionic/core/components/p-gesto.js', kind: 'dynamic-import' },
+          ],
+        },
+        'node_modules/@ionic/core/components/ion-modal.js': {
+          imports: [
+            { path: 'node_modules/@ionic/core/components/p-modale.js', kind: 'dynamic-import' },
+          ],
+        },
+      },
+      outputs: {},
+    };
+    expect(moduliPrimaIcona(stats)).toEqual([
+      ...MODULI_PRIMA_SCHERMATA,
+      ...MODULI_MAPPA,
+      ...MODULI_AVVIO_DINAMICI,
+      'node_modules/@ionic/core/components/p-tocchi.js',
+      'node_modules/@ionic/core/components/p-gesto.js',
+    ]);
   });
 });

@@ -19,6 +19,13 @@ import { IonFab, IonFabButton } from '../../ionic-fab';
     </ion-fab>
   `,
   styles: `
+    /* The content area places what is in its fixed slot absolutely: this frame holds the corner
+       that the button stands in. */
+    :host {
+      right: 0;
+      bottom: 0;
+    }
+
     .bottone-mappa {
       --background: var(--ion-color-primary);
       width: 64px;

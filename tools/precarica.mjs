@@ -47,6 +47,14 @@ export const MODULI_DOPO = [
   'src/app/pages/modal/modal.page.ts',
 ];
 
+/** The views of the phone app's first screen (the forecast text, and the menu). */
+export const MODULI_TESTO = [
+  'src/app/views/previsioni/previsioni.component.ts',
+  'src/app/views/bollettino/bollettino.component.ts',
+  'src/app/shell/home/bottone-mappa.component.ts',
+  'src/app/shell/menu/menu.component.ts',
+];
+
 /** The map and the modules it loads when it is made. */
 export const MODULI_MAPPA = [
   'src/app/map/mappa-leaflet.component.ts',
@@ -73,18 +81,27 @@ export const MODULI_AVVIO_LIBRERIA = [
   'node_modules/@ionic/core/components/ion-router-outlet.js',
 ];
 
-/**
- * Every lazy module the browser's opening map loads before its first forecast icon: the home
- * route and the plugins of the first screen, the map and its modules, what start-up loads with
- * import(), and what the UI library loads as it starts (found in the stats' inputs).
- */
-export function moduliPrimaIcona(stats) {
-  const libreria = Object.entries(stats.inputs ?? {})
+/** The modules that the UI library loads with import() as it starts, found in the stats' inputs. */
+export function moduliAvvioLibreria(stats) {
+  return Object.entries(stats.inputs ?? {})
     .filter(([percorso]) => MODULI_AVVIO_LIBRERIA.includes(sorgente(percorso)))
     .flatMap(([, i]) => i.imports ?? [])
     .filter((i) => i.kind === 'dynamic-import')
     .map((i) => sorgente(i.path));
-  return [...MODULI_PRIMA_SCHERMATA, ...MODULI_MAPPA, ...MODULI_AVVIO_DINAMICI, ...libreria];
+}
+
+/**
+ * Every lazy module the browser's opening map loads before its first forecast icon: the home
+ * route and the plugins of the first screen, what the UI library loads as it starts, the map and
+ * its modules, and what start-up loads with import().
+ */
+export function moduliPrimaIcona(stats) {
+  return [
+    ...MODULI_PRIMA_SCHERMATA,
+    ...moduliAvvioLibreria(stats),
+    ...MODULI_MAPPA,
+    ...MODULI_AVVIO_DINAMICI,
+  ];
 }
 
 /** Shipped files read at the first start before the first municipality document. */
@@ -100,6 +117,9 @@ export const ID_DOPO = 'precarica-dopo';
 
 /** The id of the template that holds the module preloads of the map's chunks. */
 export const ID_MAPPA = 'precarica-mappa';
+
+/** The id of the template that holds the module preloads of the phone app's first views. */
+export const ID_TESTO = 'precarica-testo';
 
 /** An inert template of links, or nothing for no files. */
 const modello = (id, file, link) =>
@@ -138,7 +158,10 @@ export function chunkDeiModuli(stats, moduli, mancanti) {
  * builder's own module preloads are dropped (the block has them all), and a block left by an
  * earlier run is replaced.
  */
-export function aggiungiPrecarichi(html, { moduli, pigri = [], dati, dopo = [], mappa = [] }) {
+export function aggiungiPrecarichi(
+  html,
+  { moduli, pigri = [], dati, dopo = [], mappa = [], testo = [] },
+) {
   const pulito = html
     .replace(new RegExp(`<template[^>]*${MARCA}[^>]*>[\\s\\S]*?</template>\\s*`, 'g'), '')
     .replace(new RegExp(`<link[^>]*${MARCA}[^>]*>\\s*`, 'g'), '')
@@ -153,6 +176,8 @@ export function aggiungiPrecarichi(html, { moduli, pigri = [], dati, dopo = [], 
     ...modello(ID_DOPO, dopo, (f) => `<link rel="prefetch" href="${f}">`),
     // Inert until the app starts loading the map.
     ...modello(ID_MAPPA, mappa, (f) => `<link rel="modulepreload" href="${f}">`),
+    // Inert until the phone app starts.
+    ...modello(ID_TESTO, testo, (f) => `<link rel="modulepreload" href="${f}">`),
   ];
   if (!pulito.includes('</head>')) throw new Error('index.html has no </head>');
   return pulito.replace('</head>', `${righe.join('')}</head>`);
@@ -166,9 +191,15 @@ export function precarica(cartella, stats) {
   const { script } = leggiIndice(html);
   const avvio = grafoStatico(script, leggi);
   const moduli = avvio.filter((f) => !script.includes(f));
-  const pigri = grafoStatico(chunkDeiModuli(stats, MODULI_PRIMA_SCHERMATA), leggi).filter(
-    (f) => !avvio.includes(f),
-  );
+  // The UI library's own lazy parts of its start come in the same wave: they load in any case,
+  // and once in the page they no longer need the network (an app gone offline keeps them).
+  const pigri = grafoStatico(
+    [
+      ...chunkDeiModuli(stats, MODULI_PRIMA_SCHERMATA),
+      ...chunkDeiModuli(stats, moduliAvvioLibreria(stats), () => undefined),
+    ],
+    leggi,
+  ).filter((f) => !avvio.includes(f));
   const dopo = grafoStatico(
     chunkDeiModuli(stats, MODULI_DOPO, (m) => console.warn(`no chunk to fetch ahead for ${m}`)),
     leggi,
@@ -177,7 +208,13 @@ export function precarica(cartella, stats) {
     chunkDeiModuli(stats, MODULI_MAPPA, (m) => console.warn(`no chunk of the map for ${m}`)),
     leggi,
   ).filter((f) => !avvio.includes(f) && !pigri.includes(f));
+  const testo = grafoStatico(
+    chunkDeiModuli(stats, MODULI_TESTO, (m) =>
+      console.warn(`no chunk of the first views for ${m}`),
+    ),
+    leggi,
+  ).filter((f) => !avvio.includes(f) && !pigri.includes(f));
   const dati = DATI_PRIMA_SCHERMATA;
-  writeFileSync(file, aggiungiPrecarichi(html, { moduli, pigri, dati, dopo, mappa }));
-  return { moduli: [...moduli, ...pigri], dati, dopo, mappa };
+  writeFileSync(file, aggiungiPrecarichi(html, { moduli, pigri, dati, dopo, mappa, testo }));
+  return { moduli: [...moduli, ...pigri], dati, dopo, mappa, testo };
 }

@@ -81,6 +81,9 @@ describe('MappaLeafletComponent', () => {
       expect(base).toBeInstanceOf(L.TileLayer);
       expect(base.options).toMatchObject({ attribution: 'dati', opacity: 0.8 });
       expect(base.getTileUrl(L.point(1, 2) as L.Coords)).toContain('/mapproxy/osm_3857/');
+      // Its tiles go after the documents and pictures of the layer above it.
+      const tile = m.map!.getPane('tilePane')!.querySelector('img');
+      expect(tile?.fetchPriority).toBe('low');
       const tematico = m.previsioni.layerPrevisioni!;
       const centro = m.map!.getCenter();
 
@@ -95,6 +98,17 @@ describe('MappaLeafletComponent', () => {
       expect(m.map!.hasLayer(m.mappaBaseArray[0])).toBe(true);
       expect(m.map!.hasLayer(tematico)).toBe(true);
       expect(m.map!.getCenter()).toEqual(centro);
+    });
+
+    it('starts its first read as it is made, and draws a document that comes before its widget once the widget exists', async () => {
+      banco.fixture = TestBed.createComponent(MappaLeafletComponent);
+      banco.fixture.detectChanges();
+      const m = banco.fixture.componentInstance;
+      expect(m.map).toBeUndefined();
+      expect(a.richieste.lette.map((l) => l.chiave)).toEqual(['MAPPA_PREVISIONI_JSON']);
+      await m.pronta;
+      await vi.waitFor(() => expect(m.previsioni.layerPrevisioni).toBeDefined());
+      expect(m.map!.hasLayer(m.previsioni.layerPrevisioni!)).toBe(true);
     });
 
     it('is made without base map when none is chosen, and adds the next one published', async () => {

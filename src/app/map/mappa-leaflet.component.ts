@@ -377,9 +377,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   // ---- Base map ------------------------------------------------------------------------------
 
   async gestisciMappaBase(azione: 'add' | 'remove'): Promise<void> {
-    const map = this.map;
-    const L = this.L;
-    if (!map || !L) return;
+    const { map, strati } = this;
+    if (!map || !strati) return;
     const turno = ++this.turnoMappaBase;
     if (azione === 'remove') {
       this.fuori(() => this.mappaBaseArray.forEach((l) => map.removeLayer(l)));
@@ -390,10 +389,11 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!voce) return;
     let layer: Leaflet.Layer | undefined;
     if (voce.type === 'tileLayer' && voce.tileLayerURL) {
-      layer = L.tileLayer(voce.tileLayerURL, {
-        attribution: voce.attribution ?? '',
-        opacity: voce.opacity ?? 1,
-      });
+      layer = new strati.StratoTessere(
+        voce.tileLayerURL,
+        { attribution: voce.attribution ?? '', opacity: voce.opacity ?? 1 },
+        this.tempoMassimoLettura,
+      );
     } else if (voce.type === 'basemapEsri' && voce.basemapEsri) {
       try {
         // A CommonJS package: its exports come as the module's default in the browser build.

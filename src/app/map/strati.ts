@@ -16,6 +16,8 @@ import { comeCodice, comeNumero } from './valori';
 /** Leaflet itself, for the map screen that loads this module lazily. */
 export const leaflet = L;
 
+export { StratoTessere } from './strato-tessere';
+
 /** The tap handler of a layer: the tapped feature's properties. */
 export type AlClick = (proprieta: Proprieta) => void;
 

@@ -67,9 +67,13 @@ const FOGLIO_LEAFLET = 'leaflet.css';
 /** Zoom of the view on the device position. */
 const ZOOM_POSIZIONE = 16;
 
-/** The map library's credit at the head of the attribution line, in Italian. */
+/**
+ * The map library's credit at the head of the attribution line, in Italian; its site opens in a
+ * new window, as every outside link of the app does.
+ */
 const PREFISSO_ATTRIBUZIONE =
-  '<a href="https://leafletjs.com" title="Una libreria JavaScript per mappe interattive">Leaflet</a>';
+  `<a href="${environment.collegamenti.libreriaMappe}" target="_blank" rel="noopener" ` +
+  'title="Una libreria JavaScript per mappe interattive">Leaflet</a>';
 
 /** How long the toast of a popup whose data could not be read stays. */
 const DURATA_TOAST_CARICAMENTO = 2500;

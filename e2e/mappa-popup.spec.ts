@@ -13,6 +13,7 @@ import {
   usaComuneDiCasa,
 } from './mappa-aiuti';
 import { grafici } from './stazione-apertura';
+import { controllaAspettoToast, registraToast, toastMostrati } from './toast';
 
 // The popups of the map and the dialogs of its corner buttons, in the desktop browser and in the
 // phone app, against the demo server.
@@ -135,6 +136,27 @@ for (const c of CORPORATURE) {
           expect(Date.now() - comparso).toBeGreaterThan(1500);
           await expect(page.locator(dialogo)).toHaveCount(0);
         });
+
+        for (const tema of ['chiaro', 'scuro'] as const) {
+          test(`the failure toast reads in centred light text on the dark colour (${tema === 'chiaro' ? 'light' : 'dark'} theme)`, async ({
+            page,
+          }) => {
+            await registraToast(page);
+            await apri(page, c.piattaforma);
+            await impostaTema(page, tema);
+            await page.route('**/dati/comuni/**', (r) => r.abort('internetdisconnected'));
+            await toccaPiuCentrale(page, 'icone-previsioni');
+            await expect.poll(async () => (await toastMostrati(page)).length).toBe(1);
+            const [toast] = await toastMostrati(page);
+            expect(toast.testo).toBe(
+              'Caricamento dati previsionali non riuscito, riprovare più tardi. Ci scusiamo per il disagio.',
+            );
+            controllaAspettoToast(toast);
+            await page.screenshot({
+              path: `test-results/screens/mappa-popup-toast-${c.nome}-${tema}.png`,
+            });
+          });
+        }
       });
 
       test('the layers button opens the chooser, and a choice changes the tiles of the map', async ({

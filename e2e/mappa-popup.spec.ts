@@ -13,6 +13,7 @@ import {
   usaComuneDiCasa,
 } from './mappa-aiuti';
 import { grafici } from './stazione-apertura';
+import { CIELI_SENZA_FIGURA, cieliNeiComuni, cieloSullaMappa } from './cielo';
 import { controllaAspettoToast, registraToast, toastMostrati } from './toast';
 
 // The popups of the map and the dialogs of its corner buttons, in the desktop browser and in the
@@ -109,6 +110,34 @@ for (const c of CORPORATURE) {
         // Closed, the next tap opens a dialog again.
         await toccaPiuCentrale(page, 'icone-previsioni');
         await expect(page.locator(dialogo)).toContainText('Info previsioni');
+      });
+
+      test('a place whose sky has no picture has no mark, but the list of places reads its condition, and so does its popup', async ({
+        page,
+      }) => {
+        const [codice, parole] = CIELI_SENZA_FIGURA.find(([c]) => c === '27')!;
+        await cieloSullaMappa(page, codice);
+        await cieliNeiComuni(page, [codice]);
+        await apriCaricato(page, c.piattaforma);
+        const segni = await attendiSegni(page, 'icone-previsioni');
+        expect(segni.filter((s) => s.testo.endsWith(parole))).toEqual([]);
+        await page.locator('app-luoghi-mappa button.apri-luoghi').focus();
+        await page.keyboard.press('Enter');
+        const senza = page
+          .locator('app-luoghi-mappa button.luogo')
+          .filter({ hasText: `: ${parole}` });
+        await expect(page.locator('app-luoghi-mappa button.luogo').first()).toBeFocused();
+        expect(await senza.count()).toBeGreaterThan(0);
+        const [, nome] = (await senza.first().innerText()).match(/^([^,]+), /) ?? [];
+        await senza.first().focus();
+        await page.keyboard.press('Enter');
+        const d = page.locator(dialogo);
+        await expect(d).toContainText('Info previsioni');
+        await expect(d.locator('app-previsioni')).toContainText(nome, { ignoreCase: true });
+        const celle = d.locator('app-previsioni .slot .c-cielo');
+        await expect(celle.first()).toHaveText(parole);
+        await expect(celle.locator('img')).toHaveCount(0);
+        await expect(celle.locator('.solo-lettori')).toHaveCount(await celle.count());
       });
 
       test.describe('without the municipality document', () => {

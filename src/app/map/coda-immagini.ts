@@ -73,10 +73,10 @@ class Voce implements ImmagineInCoda {
 
 /**
  * Images fetched a few at a time (radar frames, base-map tiles), in the order they were added
- * unless one is asked for first, and only once the queue is started. An image that has neither loaded nor failed within the time-out
- * is cancelled and counts as failed for that try, so a server that never answers holds at most
- * `massimo` connections, and never for longer than the time-out; asked for again, it is tried
- * again.
+ * unless one is asked for first, and only once the queue is started. An image that has neither
+ * loaded nor failed within the time-out is cancelled and counts as failed for that try, so a
+ * server that never answers holds at most `massimo` connections, and never for longer than the
+ * time-out; asked for again, it is tried again.
  */
 export class CodaImmagini {
   private readonly inAttesa: Voce[] = [];

@@ -113,16 +113,22 @@ describe('base-map tiles', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('drops the tiles a move takes out of the view, and fetches those of the new view', async () => {
-    const vecchie = new Set(tessere());
-    map.panBy([4000, 0], { animate: false });
-    const nuove = tessere().filter((t) => !vecchie.has(t));
-    expect(nuove.length).toBeGreaterThan(TESSERE_INSIEME);
-    expect(tessere().filter((t) => vecchie.has(t))).toEqual([]);
-    // The old tiles' places went to the new ones; only these are waited for.
-    expect(chieste()).toEqual(nuove.slice(0, TESSERE_INSIEME));
-    expect(strato.inAttesa()).toBe(nuove.length);
-    await vi.advanceTimersByTimeAsync(TEMPO);
-    expect(esiti).toHaveLength(TESSERE_INSIEME);
-  });
+  it.each<[string, (m: L.Map) => void]>([
+    ['a move', (m) => m.panBy([4000, 0], { animate: false })],
+    ['a zoom', (m) => m.setZoom(12, { animate: false })],
+  ])(
+    'drops the tiles %s takes out of the view, and fetches those of the new view',
+    async (_, cambia) => {
+      const vecchie = new Set(tessere());
+      cambia(map);
+      const nuove = tessere().filter((t) => !vecchie.has(t));
+      expect(nuove.length).toBeGreaterThan(TESSERE_INSIEME);
+      expect(tessere().filter((t) => vecchie.has(t))).toEqual([]);
+      // The old tiles' places went to the new ones; only these are waited for.
+      expect(chieste()).toEqual(nuove.slice(0, TESSERE_INSIEME));
+      expect(strato.inAttesa()).toBe(nuove.length);
+      await vi.advanceTimersByTimeAsync(TEMPO);
+      expect(esiti).toHaveLength(TESSERE_INSIEME);
+    },
+  );
 });

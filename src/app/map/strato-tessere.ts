@@ -15,20 +15,16 @@ export const TESSERE_INSIEME = 4;
  * loaded nor failed within `tempoMassimo` ms of its request is cancelled, which frees its
  * connection, and stays missing from the map like a tile the server refused. An answer that
  * would come later is not waited for. A tile that leaves the view before its end is dropped.
+ * The tiles are plain decorative pictures: the layer takes no cross-origin or referrer option.
  */
 export class StratoTessere extends L.TileLayer {
   private readonly coda: CodaImmagini;
   /** The tiles on the layer whose end Leaflet still waits for. */
   private readonly attese = new Set<HTMLElement>();
 
-  constructor(
-    url: string,
-    opzioni: L.TileLayerOptions,
-    tempoMassimo: number,
-    creaImmagine?: () => HTMLImageElement,
-  ) {
+  constructor(url: string, opzioni: L.TileLayerOptions, tempoMassimo: number) {
     super(url, opzioni);
-    this.coda = new CodaImmagini(TESSERE_INSIEME, tempoMassimo, creaImmagine);
+    this.coda = new CodaImmagini(TESSERE_INSIEME, tempoMassimo);
     this.coda.avvia();
     this.on('tileunload tileabort', (e) => this.lascia((e as L.TileEvent).tile));
   }

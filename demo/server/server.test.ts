@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { environment as impostazioniDemo } from '../../src/environments/environment.demo';
 import { caricaMondo } from '../dati/mondo-caricato';
 import { avviaServer, type ServerDemo } from './app';
+import { creaTessere, type NomeStrato } from './tessere';
 
 interface Risposta {
   stato: number;
@@ -185,16 +186,17 @@ describe('the demo server', () => {
   });
 
   it.each(['arcgis_imagery_TOPO_layer_3857', 'osm_3857', 'arcgis_imagery_layer_3857'])(
-    'draws %s tiles, quickly once drawn',
+    'draws %s tiles, each once: a tile asked again comes from the cache',
     async (strato) => {
       const percorso = `/mapproxy/${strato}/grid_ostel/9/267/182.png`;
       const r = await chiedi(percorso);
       expect([r.stato, r.intestazioni['content-type']]).toEqual([200, 'image/png']);
       const png = PNG.sync.read(r.corpo);
       expect([png.width, png.height]).toEqual([256, 256]);
-      const inizio = performance.now();
-      await chiedi(percorso);
-      expect(performance.now() - inizio).toBeLessThan(50);
+      expect((await chiedi(percorso)).corpo.equals(r.corpo)).toBe(true);
+      const tessere = creaTessere(caricaMondo());
+      const prima = tessere.disegna(strato as NomeStrato, 9, 267, 182);
+      expect(tessere.disegna(strato as NomeStrato, 9, 267, 182)).toBe(prima);
     },
   );
 

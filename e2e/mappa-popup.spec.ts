@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { controllaAccessibilita, impostaTema } from './accessibilita';
 import { apri, expect, test } from './fixtures';
@@ -72,6 +72,64 @@ async function fotografaEControlla(page: Page, nome: string): Promise<void> {
   await controllaAccessibilita(page, dialogo);
 }
 
+interface Punto {
+  x: number;
+  y: number;
+}
+
+/** The middle of an element's box as it is drawn now, moving or not. */
+async function centro(l: Locator): Promise<Punto> {
+  const box = (await l.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** An event of the document listened for from now on: waited for, or asked whether it came. */
+interface EventoAtteso {
+  attendi(): Promise<void>;
+  avvenuto(): Promise<boolean>;
+}
+
+async function attesaEvento(page: Page, nome: string): Promise<EventoAtteso> {
+  const chiave = `nubaroAttesa-${nome}`;
+  type Attese = Record<string, { arrivo: Promise<void>; avvenuto: boolean }>;
+  await page.evaluate(
+    ([n, k]) => {
+      const attese = window as unknown as Attese;
+      attese[k] = {
+        avvenuto: false,
+        arrivo: new Promise((r) =>
+          document.addEventListener(
+            n,
+            () => {
+              attese[k].avvenuto = true;
+              r();
+            },
+            { once: true },
+          ),
+        ),
+      };
+    },
+    [nome, chiave],
+  );
+  return {
+    attendi: () => page.evaluate((k) => (window as unknown as Attese)[k].arrivo, chiave),
+    avvenuto: () => page.evaluate((k) => (window as unknown as Attese)[k].avvenuto, chiave),
+  };
+}
+
+/** Holds every animation of the page where it is, until `lascia`. */
+async function trattieniAnimazioni(page: Page): Promise<{ lascia: () => Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  return {
+    lascia: async () => {
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await cdp.detach();
+    },
+  };
+}
+
 /** The width of the dialog's box on the page. */
 async function larghezzaDialogo(page: Page): Promise<number> {
   return page
@@ -109,6 +167,51 @@ for (const c of CORPORATURE) {
         await toccaPiuCentrale(page, 'icone-previsioni');
         await expect(page.locator(dialogo)).toContainText('Info previsioni');
       });
+
+      if (c.piattaforma) {
+        test.describe('on a touch screen', () => {
+          test.use({ hasTouch: true });
+
+          /** Where the quick second tap lands on the popup that the first one is opening. */
+          const SECONDI_TOCCHI: [string, (page: Page) => Promise<Punto>][] = [
+            ['a day of the forecast', (page) => centro(page.locator(`${dialogo} .giorno`).first())],
+            ['the header control "Indietro"', (page) => centro(page.locator(`${dialogo} .cella`))],
+          ];
+
+          for (const [dove, punto] of SECONDI_TOCCHI) {
+            test(`a quick second tap on ${dove} while the popup opens leaves one popup open and nothing inside it`, async ({
+              page,
+            }) => {
+              await apriCaricato(page, c.piattaforma);
+              const segni = await attendiSegni(page, 'icone-previsioni');
+              const luogo = segni[Math.floor(segni.length / 2)];
+              const entrata = await attesaEvento(page, 'ionModalWillPresent');
+              const presentato = await attesaEvento(page, 'ionModalDidPresent');
+              const chiusura = await attesaEvento(page, 'ionModalWillDismiss');
+              // The popup's entrance is held still, so that the second tap surely lands while
+              // it is opening, as a quick finger's does.
+              const animazioni = await trattieniAnimazioni(page);
+              await page.touchscreen.tap(
+                luogo.x + luogo.larghezza / 2,
+                luogo.y + luogo.altezza / 2,
+              );
+              await entrata.attendi();
+              const { x, y } = await punto(page);
+              await page.touchscreen.tap(x, y);
+              await animazioni.lascia();
+              await presentato.attendi();
+              await expect(page.locator(dialogo)).toHaveCount(1);
+              await expect(page.locator(dialogo)).toContainText('Info previsioni');
+              await expect(page.locator('app-dettaglio-previsione')).toHaveCount(0);
+              // Once it has appeared, the popup takes taps: a day opens its detail.
+              await page.locator(`${dialogo} .giorno`).first().tap();
+              await expect(page.locator('app-dettaglio-previsione .box')).toBeVisible();
+              await expect(page.locator(dialogo)).toHaveCount(1);
+              expect(await chiusura.avvenuto()).toBe(false);
+            });
+          }
+        });
+      }
 
       test.describe('without the municipality document', () => {
         test.use({

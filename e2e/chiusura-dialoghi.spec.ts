@@ -7,9 +7,7 @@ import {
   DESKTOP,
   TELEFONO,
   apriApp,
-  apriDialogo,
   apriPrimoLuogo,
-  attendiMappa,
   bottoneMappa,
   dalMenu,
 } from './schermi';
@@ -93,14 +91,21 @@ async function apriLuogo(page: Page, n: number): Promise<void> {
   await attendiDialoghi(page, n);
 }
 
+/** Opens a dialog with the element and waits until it has appeared, the n-th of the page load. */
+async function apriCon(page: Page, selettore: string, n: number): Promise<void> {
+  await page.locator(selettore).first().click();
+  await attendiDialoghi(page, n);
+}
+
+/** The map of the topic with its panel. */
+const attendiPannello = (page: Page, pannello: string) =>
+  expect(page.locator(`[data-pannello="${pannello}"]`)).toBeVisible();
+
 const sulla = (homepage: string, pannello: string, passo?: string) => ({
   prepara: async (page: Page, c: Corporatura) => {
     await apriApp(page, c, homepage, { preferito: true });
-    await attendiMappa(page, pannello);
-    if (passo) {
-      await page.click(passo);
-      await attendiMappa(page, pannello);
-    }
+    await attendiPannello(page, pannello);
+    if (passo) await page.click(passo);
   },
 });
 
@@ -109,20 +114,20 @@ const dallaMappa = (cella: Modo, fuori: Modo[]): Dialogo[] => [
   {
     nome: 'municipality search of the map',
     ...sulla('previsioni_mappa', 'previsioni'),
-    apri: (page, n) => apriDialogo(page, bottoneMappa('search'), n),
+    apri: (page, n) => apriCon(page, bottoneMappa('search'), n),
     // The station chosen leaves the map for the station's page: it comes last.
     modi: ['scelta', 'posizione', cella, 'Escape', ...fuori, 'stazione'],
   },
   {
     nome: 'base-map chooser',
     ...sulla('previsioni_mappa', 'previsioni'),
-    apri: (page, n) => apriDialogo(page, bottoneMappa('layers-outline'), n),
+    apri: (page, n) => apriCon(page, bottoneMappa('layers-outline'), n),
     modi: ['mappa di base', cella, 'Escape', ...fuori],
   },
   {
     nome: 'legend',
     ...sulla('previsioni_mappa', 'previsioni'),
-    apri: (page, n) => apriDialogo(page, bottoneMappa('list'), n),
+    apri: (page, n) => apriCon(page, bottoneMappa('list'), n),
     modi: [cella, 'Escape', ...fuori],
   },
   {
@@ -153,7 +158,7 @@ const dalleImpostazioni = (nome: string, riga: string, modi: Modo[]): Dialogo =>
     await dalMenu(page, 'Impostazioni');
     await expect(page.locator('app-settings [data-riga="tema"] .descrizione')).not.toHaveText('');
   },
-  apri: (page, n) => apriDialogo(page, `app-settings [data-riga="${riga}"]`, n),
+  apri: (page, n) => apriCon(page, `app-settings [data-riga="${riga}"]`, n),
   modi,
 });
 
@@ -167,7 +172,7 @@ const PER_CORPORATURA: [Corporatura, Dialogo[]][] = [
           await apriApp(page, c, 'previsioni_testo', { preferito: true });
           await expect(page.locator('app-previsioni .giorno').first()).toBeVisible();
         },
-        apri: (page, n) => apriDialogo(page, '.box-comune', n),
+        apri: (page, n) => apriCon(page, '.box-comune', n),
         modi: ['scelta', 'posizione', 'Indietro', 'Escape', 'back'],
       },
       ...dallaMappa('Indietro', ['back']),
@@ -196,7 +201,7 @@ const PER_CORPORATURA: [Corporatura, Dialogo[]][] = [
           await dalMenu(page, 'Versione accessibile');
           await expect(page.locator('app-accessibilita h1')).toHaveText('Versione accessibile');
         },
-        apri: (page, n) => apriDialogo(page, 'app-accessibilita .box-comune', n),
+        apri: (page, n) => apriCon(page, 'app-accessibilita .box-comune', n),
         modi: ['scelta', 'posizione', 'Indietro', 'Escape', 'back'],
       },
     ],

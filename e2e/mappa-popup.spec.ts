@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { type Locator, type Page } from '@playwright/test';
 
 import { controllaAccessibilita, impostaTema } from './accessibilita';
+import { attendiDialoghi, contaDialoghi } from './dialoghi';
 import { apri, expect, test } from './fixtures';
 import {
   CODICE_CASA,
@@ -26,10 +27,43 @@ const zone = (
 
 const dialogo = 'ion-modal';
 
-const CORPORATURE = [
-  { nome: 'desktop', piattaforma: undefined, viewport: { width: 1200, height: 800 } },
-  { nome: 'phone', piattaforma: 'android', viewport: { width: 412, height: 860 } },
-] as const;
+/** How a person closes a layer: the hardware back button, the Escape key, the detail's button. */
+const CHIUSURE = {
+  back: (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+  Escape: (page: Page) => page.keyboard.press('Escape'),
+  CHIUDI: (page: Page) =>
+    page.locator('app-dettaglio-previsione').getByRole('button', { name: 'CHIUDI' }).click(),
+};
+
+type Chiusura = keyof typeof CHIUSURE;
+
+const CORPORATURE: {
+  nome: string;
+  piattaforma: 'android' | undefined;
+  viewport: { width: number; height: number };
+  /** How the day detail in the forecast popup is closed, then the popup under it. */
+  chiusureDettaglio: [Chiusura, Chiusura][];
+}[] = [
+  {
+    nome: 'desktop',
+    piattaforma: undefined,
+    viewport: { width: 1200, height: 800 },
+    chiusureDettaglio: [
+      ['Escape', 'Escape'],
+      ['CHIUDI', 'Escape'],
+    ],
+  },
+  {
+    nome: 'phone',
+    piattaforma: 'android',
+    viewport: { width: 412, height: 860 },
+    chiusureDettaglio: [
+      ['back', 'back'],
+      ['Escape', 'Escape'],
+      ['CHIUDI', 'back'],
+    ],
+  },
+];
 
 /** Opens the app and waits for the start's load of the home municipality, so that the reads a
  * test counts afterwards are only those of its taps. */
@@ -130,6 +164,22 @@ async function trattieniAnimazioni(page: Page): Promise<{ lascia: () => Promise<
   };
 }
 
+/** Waits until the pictures and the named icons inside the element are drawn. */
+async function attendiFigure(page: Page, dentro: string): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const radice = document.querySelector(sel);
+    const icone = [...(radice?.querySelectorAll('ion-icon') ?? [])] as (HTMLElement & {
+      src?: string;
+      name?: string;
+    })[];
+    return (
+      !!radice &&
+      [...radice.querySelectorAll('img')].every((i) => i.complete) &&
+      icone.every((i) => !(i.src || i.name) || i.shadowRoot?.querySelector('svg'))
+    );
+  }, dentro);
+}
+
 /** The width of the dialog's box on the page. */
 async function larghezzaDialogo(page: Page): Promise<number> {
   return page
@@ -167,6 +217,52 @@ for (const c of CORPORATURE) {
         await toccaPiuCentrale(page, 'icone-previsioni');
         await expect(page.locator(dialogo)).toContainText('Info previsioni');
       });
+
+      for (const [primo, secondo] of c.chiusureDettaglio) {
+        test(`a day's detail in the forecast popup: ${primo} closes the detail alone, then ${secondo} the popup; the focus goes into the detail and back to its day`, async ({
+          page,
+        }) => {
+          await contaDialoghi(page);
+          await apriCaricato(page, c.piattaforma);
+          await toccaPiuCentrale(page, 'icone-previsioni');
+          await attendiDialoghi(page);
+          const d = page.locator(dialogo);
+          const giorno = d.locator('app-previsioni .giorno').nth(1);
+          const nome = (await giorno.locator('.nome-giorno').textContent())!.trim();
+          await giorno.click();
+          const dettaglio = page.locator('app-dettaglio-previsione');
+          await expect(dettaglio.getByRole('dialog', { name: nome })).toBeVisible();
+          await expect(dettaglio.locator('.titolo')).toBeFocused();
+          if (primo === c.chiusureDettaglio[0][0]) {
+            await attendiFigure(page, 'app-dettaglio-previsione');
+            for (const tema of ['chiaro', 'scuro'] as const) {
+              await impostaTema(page, tema);
+              await page.screenshot({
+                path: `test-results/screens/mappa-popup-dettaglio-${c.nome}-${tema}.png`,
+              });
+            }
+            await impostaTema(page, 'chiaro');
+            await controllaAccessibilita(page, 'app-dettaglio-previsione');
+          }
+          // The keyboard stays in the detail.
+          await page.keyboard.press('Tab');
+          await expect(dettaglio.getByRole('button', { name: 'CHIUDI' })).toBeFocused();
+          await page.keyboard.press('Tab');
+          await expect(dettaglio.locator('.titolo')).toBeFocused();
+
+          await CHIUSURE[primo](page);
+          await expect(dettaglio).toHaveCount(0);
+          await expect(d).toContainText('Info previsioni');
+          await expect(giorno).toBeFocused();
+
+          await CHIUSURE[secondo](page);
+          await expect(d).toHaveCount(0);
+          await expect(page.locator('[data-pannello="previsioni"]')).toBeVisible();
+          // Closed, the next tap opens a popup again.
+          await toccaPiuCentrale(page, 'icone-previsioni');
+          await expect(page.locator(dialogo)).toContainText('Info previsioni');
+        });
+      }
 
       if (c.piattaforma) {
         test.describe('on a touch screen', () => {

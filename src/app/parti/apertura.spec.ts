@@ -1,14 +1,7 @@
-import { presentaSenzaTocchi } from './apertura';
+import { EVENTI_TOCCO, presentaSenzaTocchi } from './apertura';
 
-const EVENTI = [
-  'touchstart',
-  'touchend',
-  'pointerdown',
-  'pointerup',
-  'mousedown',
-  'mouseup',
-  'click',
-];
+// Every event of a tap, from the finger's first touch to the click it ends in.
+const EVENTI = [...EVENTI_TOCCO];
 
 /** An overlay element whose entrance ends when the test says so, with a control inside. */
 function creaOverlay() {
@@ -27,6 +20,12 @@ function creaOverlay() {
 
 describe('an overlay presented without taps while it appears', () => {
   afterEach(() => (document.body.innerHTML = ''));
+
+  it('stops a tap of the finger and of the mouse down to its click', () => {
+    expect(EVENTI).toEqual(
+      expect.arrayContaining(['touchstart', 'touchend', 'mousedown', 'click']),
+    );
+  });
 
   it.each(EVENTI)(
     'a %s inside it while it appears does nothing, and reaches it once it has appeared',

@@ -1,5 +1,5 @@
 /** The events of a tap, with a finger or a mouse, up to the click it ends in. */
-const EVENTI_TOCCO = [
+export const EVENTI_TOCCO = [
   'touchstart',
   'touchend',
   'pointerdown',

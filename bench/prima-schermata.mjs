@@ -499,13 +499,14 @@ function stampa(build, risultati, js) {
   const app = build.filter((b) => b.tipo === 'app');
   const basi = build.filter((b) => b.tipo !== 'app');
   console.log(`first screen, phone-sized browser (median of ${VOLTE} interleaved rounds)`);
+  console.log("ratio: the app's figure over the one of the column before it");
   console.log(
     [
       'measure'.padEnd(larghezza),
       ...app.map((b) => b.nome.padStart(colonna)),
       ...basi.flatMap((b) => [
         b.nome.padStart(Math.max(colonna, b.nome.length)),
-        'app/it'.padStart(7),
+        'ratio'.padStart(7),
       ]),
     ].join(' '),
   );

@@ -20,7 +20,9 @@
 //   device position refused (the browser context grants no permission, in every build):
 //   - the first forecast icon painted: the frame after the map's canvas says in its
 //     data-icone-previsioni attribute that it shows at least one icon, the same probe for the
-//     app and both bare maps; and the first contentful paint;
+//     app and both bare maps; the zoom of the base map then (the rounds whose icon came on the
+//     opening whole-area view, zoom 7, are counted: the app's view moves to the municipality
+//     whose record arrives once the map is there); and the first contentful paint;
 //   - JavaScript moved before the icon: every response whose type is JavaScript (scripts,
 //     module preloads, prefetches) that finished loading before the icon's time (CDP Network
 //     events, their clock matched to the page's through the document request's wall time),
@@ -220,14 +222,27 @@ async function misuraLighthouse(indirizzo, porta) {
 /**
  * Times in the page, from its start: the first contentful paint, the forecast text (a view with
  * text and a size on screen), the first forecast icon on the map, and the app's own "nubaro:"
- * marks. Each is the frame after it appears, and a performance mark "sonda:<name>" there.
+ * marks. Each is the frame after it appears, and a performance mark "sonda:<name>" there. With
+ * the icon, the zoom of the map's base map then (its tile level in front).
  */
 function sondaPagina() {
   const tempi = {};
+  const zoomMappa = () => {
+    let davanti;
+    for (const livello of document.querySelectorAll('.leaflet-tile-container')) {
+      const z = Number(livello.style.zIndex);
+      const tile = /\/(\d+)\/\d+\/\d+\.png/.exec(livello.querySelector('img')?.src ?? '');
+      if (tile && !(davanti?.z > z)) davanti = { z, zoom: Number(tile[1]) };
+    }
+    return davanti?.zoom;
+  };
   const segna = (nome) => {
     if (nome in tempi) return;
     tempi[nome] = -1;
-    requestAnimationFrame(() => (tempi[nome] = performance.mark(`sonda:${nome}`).startTime));
+    requestAnimationFrame(() => {
+      tempi[nome] = performance.mark(`sonda:${nome}`).startTime;
+      if (nome === 'icona') tempi.zoom = zoomMappa();
+    });
   };
   const controlla = () => {
     const testo = document.querySelector('app-previsioni');
@@ -381,6 +396,7 @@ async function misuraBuild(browser, b, portaLighthouse, schermata) {
     );
     return {
       icona: tempi.icona,
+      zoom: tempi.zoom,
       fcp: tempi.fcp,
       jsGzip: js.gzip,
       jsInviato: js.inviato,
@@ -478,9 +494,15 @@ function stampa(build, risultati, js) {
         .filter((k) => k.startsWith('nubaro:')),
     ),
   ];
-  // Name, value of a build, digits, unit.
+  // The rounds whose first icon came on the opening whole-area view (zoom 7).
+  const suVistaIntera = (n) => {
+    const zoom = risultati[n].map((r) => r.zoom).filter((z) => z !== undefined);
+    return zoom.length === 0 ? NaN : zoom.filter((z) => z === 7).length;
+  };
+  // Name, value of a build, digits, unit; without ratios when marked so.
   const righe = [
     ['first forecast icon painted', (n) => med(n, 'icona'), 0, ' ms'],
+    ['rounds with it on the zoom-7 view', suVistaIntera, 0, `/${VOLTE}`, true],
     ['main-thread time until the icon', (n) => med(n, 'principale'), 0, ' ms'],
     ['JS moved before the icon, gzipped', (n) => kB(med(n, 'jsGzip')), 0, ' kB'],
     ['JS moved before the icon, as sent', (n) => kB(med(n, 'jsInviato')), 0, ' kB'],
@@ -510,14 +532,14 @@ function stampa(build, risultati, js) {
       ]),
     ].join(' '),
   );
-  for (const [nome, valore, cifre, unita] of righe) {
+  for (const [nome, valore, cifre, unita, senzaRapporto] of righe) {
     const v = valore(APP);
     const celle = [
       nome.padEnd(larghezza),
       ...app.map((b) => cella(valore(b.nome), cifre, unita).padStart(colonna)),
       ...basi.flatMap((b) => {
         const base = valore(b.nome);
-        const rapporto = v / base;
+        const rapporto = senzaRapporto ? NaN : v / base;
         return [
           cella(base, cifre, unita).padStart(Math.max(colonna, b.nome.length)),
           (Number.isFinite(rapporto) ? rapporto.toFixed(2) : '').padStart(7),

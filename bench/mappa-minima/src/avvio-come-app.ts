@@ -9,6 +9,8 @@
 // - when the page starts: the gate flag, then the shipped municipality list, then the document
 //   of the fallback municipality beside the device position; once the position has answered, the
 //   document of the municipality found there (of the fallback again when there is no position);
+//   each load looks its record up in the list and, when the map is already shown, centres the map
+//   on it (zoom 11 for the fallback, 13 for another), as the app's loader does;
 // - the map is made once the page has entered, 500 ms have passed and the fallback municipality's
 //   record has been looked up in the list;
 // - once the forecast document has been drawn: the measurement document, the four level lists one
@@ -25,6 +27,8 @@ const ANALYTICS = '/analytics/';
 const SITO_ANALYTICS = '7';
 const CODICE_RISERVA = '001272';
 const ATTESA_MAPPA_MS = 500;
+const ZOOM_RISERVA = 11;
+const ZOOM_COMUNE = 13;
 const OPZIONI_POSIZIONE: PositionOptions = {
   enableHighAccuracy: false,
   maximumAge: 600_000,
@@ -66,6 +70,13 @@ const registra = (passo: string) => (e: unknown) => console.log(`avvio: ${passo}
 let mappaBaseLetta: () => void = () => undefined;
 const mappaBase = new Promise<void>((r) => (mappaBaseLetta = r));
 let comuneCercato: () => void = () => undefined;
+let centraMappa: (centro: [number, number], zoom: number) => void = () => undefined;
+interface RecordComune {
+  COMUNE_IST?: unknown;
+  LAT?: unknown;
+  LON?: unknown;
+}
+let elencoComuni: RecordComune[] = [];
 const comune = new Promise<void>((r) => (comuneCercato = r));
 
 function avviaAnalytics(): void {
@@ -111,24 +122,31 @@ async function comuneDelPunto(p: GeolocationPosition): Promise<string | null> {
   return typeof codice === 'string' ? codice : null;
 }
 
-const leggiComune = (codice: string) =>
-  leggi('DATI_COMUNE', { ISTAT: codice })
+/** A load of a municipality: its record looked up (and the shown map centred), its document read. */
+function leggiComune(codice: string, mappaMostrata = true) {
+  const r = elencoComuni.find((c) => c?.COMUNE_IST === codice);
+  if (mappaMostrata && typeof r?.LAT === 'number' && typeof r.LON === 'number') {
+    centraMappa([r.LAT, r.LON], codice === CODICE_RISERVA ? ZOOM_RISERVA : ZOOM_COMUNE);
+  }
+  return leggi('DATI_COMUNE', { ISTAT: codice })
     .then(json)
     .catch(registra(`comune ${codice}`));
+}
 
 async function leggiHome(): Promise<void> {
   await fetch('./assets/data/password.json').then(json).catch(registra('cancello'));
   try {
     const elenco = await fetch('./assets/data/comuniGeoportaleKw_2020_Aggiunte.json').then(json);
-    const trovato =
-      Array.isArray(elenco) &&
-      elenco.some((r: { COMUNE_IST?: unknown }) => r?.COMUNE_IST === CODICE_RISERVA);
-    if (!trovato) console.log('avvio: comune di riserva non in elenco');
+    if (Array.isArray(elenco)) elencoComuni = elenco as RecordComune[];
+    if (!elencoComuni.some((r) => r?.COMUNE_IST === CODICE_RISERVA)) {
+      console.log('avvio: comune di riserva non in elenco');
+    }
   } catch (e) {
     registra('elenco dei comuni')(e);
   }
   comuneCercato();
-  const riserva = leggiComune(CODICE_RISERVA);
+  // The first load comes before the map exists: the map waits for its record.
+  const riserva = leggiComune(CODICE_RISERVA, false);
   const trovato = posizione().then(
     (p) => comuneDelPunto(p).then((codice) => codice && leggiComune(codice)),
     () => leggiComune(CODICE_RISERVA),
@@ -168,4 +186,5 @@ export const avvio: Avvio = {
     Promise.all([new Promise((r) => setTimeout(r, ATTESA_MAPPA_MS)), comune]).then(() => undefined),
   mappaBase: () => mappaBase,
   dopoPrevisioni: () => void leggiAltreMappe(),
+  seCentra: (centra) => (centraMappa = centra),
 };

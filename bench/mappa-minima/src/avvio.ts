@@ -9,4 +9,5 @@ export const avvio: Avvio = {
   mappaPermessa: () => Promise.resolve(),
   mappaBase: () => Promise.resolve(),
   dopoPrevisioni: () => undefined,
+  seCentra: () => undefined,
 };

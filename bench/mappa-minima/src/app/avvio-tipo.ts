@@ -14,4 +14,9 @@ export interface Avvio {
   /** Resolves when the base-map tiles may be asked for. */
   mappaBase(): Promise<void>;
   dopoPrevisioni(): void;
+  /**
+   * Takes the page's way of centring its map on a municipality loaded while the map is shown
+   * (nothing happens before the map is made).
+   */
+  seCentra(centra: (centro: [number, number], zoom: number) => void): void;
 }

@@ -63,6 +63,7 @@ export class MappaPage implements OnInit, OnDestroy {
   private finita = false;
 
   ngOnInit(): void {
+    avvio.seCentra((centro, zoom) => this.map?.setView(centro, zoom));
     avvio.allaPagina();
   }
 

@@ -19,7 +19,7 @@ import {
   SlotPrevisioniId,
   TematicaLegenda,
   VariabileRadar,
-  ZoomRecord,
+  ZoomMemorizzato,
 } from './tipi';
 import {
   AllertaRecord,
@@ -82,7 +82,7 @@ export class VariabiliService {
   pageOriginaleRicercaSettings?: '' | 'comuneHome' | 'comuniPreferiti';
 
   // Settings mirrors and base maps
-  zoom?: ZoomRecord;
+  zoom?: ZoomMemorizzato;
   coloreInterfaccia?: 'chiaro' | 'scuro';
   readonly mappeBaseLeafletIOS: MappaBaseEntry[] = [
     {
@@ -91,7 +91,8 @@ export class VariabiliService {
       label: 'OpenStreetMap',
       tileLayerURL: environment.tileOpenStreetMap,
       attribution:
-        '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+        `&copy; <a href="${environment.collegamenti.copyrightOpenStreetMap}" target="_blank" ` +
+        'rel="noopener">OpenStreetMap</a> contributors',
       thumb: THUMB_OSM,
       opacity: 1,
     },

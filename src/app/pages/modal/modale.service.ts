@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+
 import { VariabiliService } from '../../data/variabili.service';
+import { presentaSenzaTocchi } from '../../parti/apertura';
 import { creaModalController } from './controller-modale';
 import { ArgomentoModale, creaTitolo } from './modalita';
 
@@ -47,7 +49,7 @@ export class ModaleService {
       });
       void modal.onWillDismiss().then(() => a.inChiusura?.());
       void modal.onDidDismiss().then(() => a.chiusa?.());
-      await modal.present();
+      await presentaSenzaTocchi(modal);
       return modal;
     } catch (e) {
       console.error('ModaleService.apri: finestra non aperta', a.argomento, e);

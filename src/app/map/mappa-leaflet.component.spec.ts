@@ -135,7 +135,7 @@ describe('MappaLeafletComponent', () => {
       ]);
     });
 
-    it('stacks its six corner buttons in their corners', async () => {
+    it('stacks its six corner buttons in their corners, their pictures after the layers', async () => {
       const m = await creaMappa(banco);
       const angolo = (c: string) =>
         [...m.map!.getContainer().querySelectorAll(`.leaflet-${c} [data-bottone-mappa]`)].map(
@@ -148,6 +148,10 @@ describe('MappaLeafletComponent', () => {
         'search',
         'pin',
       ]);
+      const immagini = m.map!.getContainer().querySelectorAll('[data-bottone-mappa] img');
+      expect([...immagini].map((i) => (i as HTMLImageElement).fetchPriority)).toEqual(
+        Array(6).fill('low'),
+      );
     });
   });
 

@@ -358,6 +358,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
         bottone.setAttribute('aria-label', etichetta);
         bottone.dataset['bottoneMappa'] = icona;
         const img = L.DomUtil.create('img', '', bottone);
+        // After the documents and pictures of the layer, on a full link.
+        img.fetchPriority = 'low';
         img.src = `./assets/images/mappa/${icona}.svg`;
         img.alt = '';
         L.DomEvent.disableClickPropagation(bottone);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { animazioniFinite, ascoltaEvento } from './attese';
 import { attendiDialoghi, contaDialoghi } from './dialoghi';
 import { apri, comuneSpedito, expect, preimpostaPreferenze } from './fixtures';
 
@@ -88,7 +89,7 @@ export async function attendiDisegno(page: Page, dentro = 'body'): Promise<void>
       icone.every((i) => !(i.src || i.name) || i.shadowRoot?.querySelector('svg'))
     );
   }, dentro);
-  await page.waitForTimeout(400);
+  await animazioniFinite(page);
 }
 
 /** Waits until the map shows its base map and the panel of its topic. */
@@ -128,14 +129,10 @@ export async function apriDialogo(page: Page, selettore: string, n = 1): Promise
   await attendiDisegno(page, 'ion-modal');
 }
 
-/** Opens an alert with the element, and waits until it is shown. */
+/** Opens an alert with the element, and waits until it has finished appearing. */
 export async function apriAlert(page: Page, selettore: string): Promise<void> {
+  const presentato = await ascoltaEvento(page, 'ionAlertDidPresent');
   await page.locator(selettore).first().click();
+  await presentato();
   await expect(page.locator('ion-alert')).toBeVisible();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-alert')].some(
-      (a) => !a.classList.contains('overlay-hidden'),
-    ),
-  );
-  await page.waitForTimeout(400);
 }

@@ -39,3 +39,28 @@ export async function attendiDialoghi(page: Page, n = 1): Promise<void> {
 export async function attendiAlert(page: Page, n = 1): Promise<void> {
   await page.waitForFunction((x) => (window.nubaroAlertPresentati ?? 0) >= x, n);
 }
+
+/**
+ * What hides the app's own screen from a screen reader or from the keyboard: every element
+ * around the screen shown (the page in its outlet, up to the document) that carries
+ * `aria-hidden="true"` or `inert`, as short lines. Empty when the app can be read and reached.
+ */
+export async function appNascosta(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const nascosti: string[] = [];
+    const schermi = document.querySelectorAll(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden)',
+    );
+    const visti = new Set<Element>();
+    for (const schermo of schermi) {
+      for (let e: Element | null = schermo; e && !visti.has(e);) {
+        visti.add(e);
+        const chi = `${e.tagName.toLowerCase()}${e.id ? '#' + e.id : ''}`;
+        if (e.getAttribute('aria-hidden') === 'true') nascosti.push(`${chi} aria-hidden`);
+        if (e.hasAttribute('inert')) nascosti.push(`${chi} inert`);
+        e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
+      }
+    }
+    return schermi.length === 0 ? ['no screen shown'] : nascosti;
+  });
+}

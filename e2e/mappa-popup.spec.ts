@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { controllaAccessibilita, impostaTema } from './accessibilita';
 import { animazioniFinite } from './attese';
+import { attendiDialoghi, contaDialoghi } from './dialoghi';
 import { apri, expect, test } from './fixtures';
 import {
   CODICE_CASA,
@@ -27,10 +28,43 @@ const zone = (
 
 const dialogo = 'ion-modal';
 
-const CORPORATURE = [
-  { nome: 'desktop', piattaforma: undefined, viewport: { width: 1200, height: 800 } },
-  { nome: 'phone', piattaforma: 'android', viewport: { width: 412, height: 860 } },
-] as const;
+/** How a person closes a layer: the hardware back button, the Escape key, the detail's button. */
+const CHIUSURE = {
+  back: (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+  Escape: (page: Page) => page.keyboard.press('Escape'),
+  CHIUDI: (page: Page) =>
+    page.locator('app-dettaglio-previsione').getByRole('button', { name: 'CHIUDI' }).click(),
+};
+
+type Chiusura = keyof typeof CHIUSURE;
+
+const CORPORATURE: {
+  nome: string;
+  piattaforma: 'android' | undefined;
+  viewport: { width: number; height: number };
+  /** How the day detail in the forecast popup is closed, then the popup under it. */
+  chiusureDettaglio: [Chiusura, Chiusura][];
+}[] = [
+  {
+    nome: 'desktop',
+    piattaforma: undefined,
+    viewport: { width: 1200, height: 800 },
+    chiusureDettaglio: [
+      ['Escape', 'Escape'],
+      ['CHIUDI', 'Escape'],
+    ],
+  },
+  {
+    nome: 'phone',
+    piattaforma: 'android',
+    viewport: { width: 412, height: 860 },
+    chiusureDettaglio: [
+      ['back', 'back'],
+      ['Escape', 'Escape'],
+      ['CHIUDI', 'back'],
+    ],
+  },
+];
 
 /** Opens the app and waits for the start's load of the home municipality, so that the reads a
  * test counts afterwards are only those of its taps. */
@@ -73,6 +107,80 @@ async function fotografaEControlla(page: Page, nome: string): Promise<void> {
   await controllaAccessibilita(page, dialogo);
 }
 
+interface Punto {
+  x: number;
+  y: number;
+}
+
+/** The middle of an element's box as it is drawn now, moving or not. */
+async function centro(l: Locator): Promise<Punto> {
+  const box = (await l.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** An event of the document listened for from now on: waited for, or asked whether it came. */
+interface EventoAtteso {
+  attendi(): Promise<void>;
+  avvenuto(): Promise<boolean>;
+}
+
+async function attesaEvento(page: Page, nome: string): Promise<EventoAtteso> {
+  const chiave = `nubaroAttesa-${nome}`;
+  type Attese = Record<string, { arrivo: Promise<void>; avvenuto: boolean }>;
+  await page.evaluate(
+    ([n, k]) => {
+      const attese = window as unknown as Attese;
+      attese[k] = {
+        avvenuto: false,
+        arrivo: new Promise((r) =>
+          document.addEventListener(
+            n,
+            () => {
+              attese[k].avvenuto = true;
+              r();
+            },
+            { once: true },
+          ),
+        ),
+      };
+    },
+    [nome, chiave],
+  );
+  return {
+    attendi: () => page.evaluate((k) => (window as unknown as Attese)[k].arrivo, chiave),
+    avvenuto: () => page.evaluate((k) => (window as unknown as Attese)[k].avvenuto, chiave),
+  };
+}
+
+/** Holds every animation of the page where it is, until `lascia`. */
+async function trattieniAnimazioni(page: Page): Promise<{ lascia: () => Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  return {
+    lascia: async () => {
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await cdp.detach();
+    },
+  };
+}
+
+/** Waits until the pictures and the named icons inside the element are drawn. */
+async function attendiFigure(page: Page, dentro: string): Promise<void> {
+  await page.waitForFunction((sel) => {
+    const radice = document.querySelector(sel);
+    const icone = [...(radice?.querySelectorAll('ion-icon') ?? [])] as (HTMLElement & {
+      src?: string;
+      name?: string;
+    })[];
+    return (
+      !!radice &&
+      [...radice.querySelectorAll('img')].every((i) => i.complete) &&
+      icone.every((i) => !(i.src || i.name) || i.shadowRoot?.querySelector('svg'))
+    );
+  }, dentro);
+}
+
 /** The width of the dialog's box on the page. */
 async function larghezzaDialogo(page: Page): Promise<number> {
   return page
@@ -110,6 +218,97 @@ for (const c of CORPORATURE) {
         await toccaPiuCentrale(page, 'icone-previsioni');
         await expect(page.locator(dialogo)).toContainText('Info previsioni');
       });
+
+      for (const [primo, secondo] of c.chiusureDettaglio) {
+        test(`a day's detail in the forecast popup: ${primo} closes the detail alone, then ${secondo} the popup; the focus goes into the detail and back to its day`, async ({
+          page,
+        }) => {
+          await contaDialoghi(page);
+          await apriCaricato(page, c.piattaforma);
+          await toccaPiuCentrale(page, 'icone-previsioni');
+          await attendiDialoghi(page);
+          const d = page.locator(dialogo);
+          const giorno = d.locator('app-previsioni .giorno').nth(1);
+          const nome = (await giorno.locator('.nome-giorno').textContent())!.trim();
+          await giorno.click();
+          const dettaglio = page.locator('app-dettaglio-previsione');
+          await expect(dettaglio.getByRole('dialog', { name: nome })).toBeVisible();
+          await expect(dettaglio.locator('.titolo')).toBeFocused();
+          if (primo === c.chiusureDettaglio[0][0]) {
+            await attendiFigure(page, 'app-dettaglio-previsione');
+            for (const tema of ['chiaro', 'scuro'] as const) {
+              await impostaTema(page, tema);
+              await page.screenshot({
+                path: `test-results/screens/mappa-popup-dettaglio-${c.nome}-${tema}.png`,
+              });
+            }
+            await impostaTema(page, 'chiaro');
+            await controllaAccessibilita(page, 'app-dettaglio-previsione');
+          }
+          // The keyboard stays in the detail.
+          await page.keyboard.press('Tab');
+          await expect(dettaglio.getByRole('button', { name: 'CHIUDI' })).toBeFocused();
+          await page.keyboard.press('Tab');
+          await expect(dettaglio.locator('.titolo')).toBeFocused();
+
+          await CHIUSURE[primo](page);
+          await expect(dettaglio).toHaveCount(0);
+          await expect(d).toContainText('Info previsioni');
+          await expect(giorno).toBeFocused();
+
+          await CHIUSURE[secondo](page);
+          await expect(d).toHaveCount(0);
+          await expect(page.locator('[data-pannello="previsioni"]')).toBeVisible();
+          // Closed, the next tap opens a popup again.
+          await toccaPiuCentrale(page, 'icone-previsioni');
+          await expect(page.locator(dialogo)).toContainText('Info previsioni');
+        });
+      }
+
+      if (c.piattaforma) {
+        test.describe('on a touch screen', () => {
+          test.use({ hasTouch: true });
+
+          /** Where the quick second tap lands on the popup that the first one is opening. */
+          const SECONDI_TOCCHI: [string, (page: Page) => Promise<Punto>][] = [
+            ['a day of the forecast', (page) => centro(page.locator(`${dialogo} .giorno`).first())],
+            ['the header control "Indietro"', (page) => centro(page.locator(`${dialogo} .cella`))],
+          ];
+
+          for (const [dove, punto] of SECONDI_TOCCHI) {
+            test(`a quick second tap on ${dove} while the popup opens leaves one popup open and nothing inside it`, async ({
+              page,
+            }) => {
+              await apriCaricato(page, c.piattaforma);
+              const segni = await attendiSegni(page, 'icone-previsioni');
+              const luogo = segni[Math.floor(segni.length / 2)];
+              const entrata = await attesaEvento(page, 'ionModalWillPresent');
+              const presentato = await attesaEvento(page, 'ionModalDidPresent');
+              const chiusura = await attesaEvento(page, 'ionModalWillDismiss');
+              // The popup's entrance is held still, so that the second tap surely lands while
+              // it is opening, as a quick finger's does.
+              const animazioni = await trattieniAnimazioni(page);
+              await page.touchscreen.tap(
+                luogo.x + luogo.larghezza / 2,
+                luogo.y + luogo.altezza / 2,
+              );
+              await entrata.attendi();
+              const { x, y } = await punto(page);
+              await page.touchscreen.tap(x, y);
+              await animazioni.lascia();
+              await presentato.attendi();
+              await expect(page.locator(dialogo)).toHaveCount(1);
+              await expect(page.locator(dialogo)).toContainText('Info previsioni');
+              await expect(page.locator('app-dettaglio-previsione')).toHaveCount(0);
+              // Once it has appeared, the popup takes taps: a day opens its detail.
+              await page.locator(`${dialogo} .giorno`).first().tap();
+              await expect(page.locator('app-dettaglio-previsione .box')).toBeVisible();
+              await expect(page.locator(dialogo)).toHaveCount(1);
+              expect(await chiusura.avvenuto()).toBe(false);
+            });
+          }
+        });
+      }
 
       test.describe('without the municipality document', () => {
         test.use({

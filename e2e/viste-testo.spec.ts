@@ -52,7 +52,7 @@ function oggiAlle(ora: string): string {
 }
 
 test.describe('forecast and bulletin', () => {
-  test('three day blocks with icons and temperatures; a tap opens the detail, CHIUDI and back close it', async ({
+  test('three day blocks with icons and temperatures; a tap opens the detail, CHIUDI, Escape and back close it', async ({
     page,
     orologioServer,
   }) => {
@@ -80,8 +80,16 @@ test.describe('forecast and bulletin', () => {
     await expect(dettaglio.locator('.titolo')).toHaveText(giorno);
     await expect(dettaglio.locator('.temperature')).toHaveText(/^Minima .* °C \/ Massima .* °C$/);
     await expect(dettaglio.locator('.striscia')).toHaveText(['0 - 12', '12 - 24']);
+    await expect(dettaglio.locator('.titolo')).toBeFocused();
     await dettaglio.getByRole('button', { name: 'CHIUDI' }).click();
     await expect(dettaglio).toHaveCount(0);
+    await expect(blocchi.nth(1)).toBeFocused();
+
+    await blocchi.nth(2).click();
+    await expect(dettaglio.locator('.box')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dettaglio).toHaveCount(0);
+    await expect(blocchi.nth(2)).toBeFocused();
 
     await blocchi.first().click();
     await expect(dettaglio.locator('.box')).toBeVisible();

@@ -316,15 +316,19 @@ export async function avviaServer(opzioni: OpzioniServer): Promise<ServerDemo> {
   async function gestisci(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let url: URL;
     let percorso: string;
+    let comeArrivato: string;
     try {
       url = new URL(req.url ?? '/', 'http://127.0.0.1');
       percorso = decodeURIComponent(url.pathname);
+      // The URL parser has already resolved the ".." segments (also written "%2e%2e") and read
+      // a backslash as "/", so the path is checked as it came, decoded once.
+      comeArrivato = decodeURIComponent((req.url ?? '/').split(/[?#]/, 1)[0]);
     } catch {
       invia(req, res, errore(400, 'indirizzo non valido'), false);
       return;
     }
     const cors = PREFISSI_CORS.some((p) => percorso.startsWith(p));
-    if (esceDallaCartella(percorso)) {
+    if (esceDallaCartella(comeArrivato)) {
       invia(
         req,
         res,

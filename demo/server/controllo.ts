@@ -6,6 +6,25 @@ import type { ServerResponse } from 'node:http';
 import { z } from 'zod';
 import { CacheLimitata } from '../shared/cache-limitata';
 
+/**
+ * How deep the document of a "json" fault may nest its lists and objects. Sending a document
+ * goes down it level by level, so a deeper one is refused when the fault is set.
+ */
+export const PROFONDITA_MASSIMA_DOCUMENTO = 64;
+
+/** A JSON value nesting lists and objects more than `massimo` levels deep (`[]` is one). */
+function superaProfondita(valore: unknown, massimo: number): boolean {
+  // A walk with its own stack: the value to measure may be far deeper than the call stack.
+  const pila: [unknown, number][] = [[valore, 0]];
+  while (pila.length > 0) {
+    const [v, livello] = pila.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (livello === massimo) return true;
+    for (const membro of Object.values(v)) pila.push([membro, livello + 1]);
+  }
+  return false;
+}
+
 export const schemaGuasto = z.strictObject({
   session: z.string().min(1).max(100).optional(),
   path: z.string().min(1).max(500).startsWith('/'),
@@ -14,7 +33,12 @@ export const schemaGuasto = z.strictObject({
   section: z.string().min(1).max(100).optional(),
   ms: z.number().int().min(0).max(600_000).optional(),
   /** For "json": the document to answer instead. */
-  body: z.unknown().optional(),
+  body: z
+    .unknown()
+    .refine((v) => !superaProfondita(v, PROFONDITA_MASSIMA_DOCUMENTO), {
+      message: `documento annidato oltre ${PROFONDITA_MASSIMA_DOCUMENTO} livelli`,
+    })
+    .optional(),
 });
 
 export const schemaOrologio = z.strictObject({

@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { environment as impostazioniDemo } from '../../src/environments/environment.demo';
 import { caricaMondo } from '../dati/mondo-caricato';
 import { avviaServer, type ServerDemo } from './app';
+import { creaTessere, type NomeStrato } from './tessere';
 
 interface Risposta {
   stato: number;
@@ -185,16 +186,17 @@ describe('the demo server', () => {
   });
 
   it.each(['arcgis_imagery_TOPO_layer_3857', 'osm_3857', 'arcgis_imagery_layer_3857'])(
-    'draws %s tiles, quickly once drawn',
+    'draws %s tiles, each once: a tile asked again comes from the cache',
     async (strato) => {
       const percorso = `/mapproxy/${strato}/grid_ostel/9/267/182.png`;
       const r = await chiedi(percorso);
       expect([r.stato, r.intestazioni['content-type']]).toEqual([200, 'image/png']);
       const png = PNG.sync.read(r.corpo);
       expect([png.width, png.height]).toEqual([256, 256]);
-      const inizio = performance.now();
-      await chiedi(percorso);
-      expect(performance.now() - inizio).toBeLessThan(50);
+      expect((await chiedi(percorso)).corpo.equals(r.corpo)).toBe(true);
+      const tessere = creaTessere(caricaMondo());
+      const prima = tessere.disegna(strato as NomeStrato, 9, 267, 182);
+      expect(tessere.disegna(strato as NomeStrato, 9, 267, 182)).toBe(prima);
     },
   );
 
@@ -440,10 +442,22 @@ describe('bad requests', () => {
     ['/__demo/now', '{}', 400],
     ['/__demo/altro', '{}', 404],
     ['/__demo/reset', 'a body of 300 KiB', 413],
+    ['/__demo/fault', 'a document nested 64 levels deep', 200],
+    ['/__demo/fault', 'a document nested 65 levels deep', 400],
+    ['/__demo/fault', 'a document nested 100000 levels deep', 400],
   ])('%s with %s answers %i and the server goes on', async (percorso, corpo, stato) => {
-    const testo = corpo.startsWith('a body') ? 'x'.repeat(300 * 1024) : corpo;
+    // The nested documents answer the notices, which the server then sends as they were set.
+    const livelli = Number(/nested (\d+) levels/.exec(corpo)?.[1] ?? 0);
+    const documento = '['.repeat(livelli) + ']'.repeat(livelli);
+    const testo = corpo.startsWith('a body')
+      ? 'x'.repeat(300 * 1024)
+      : livelli > 0
+        ? `{"path":"/dati/avvisi/avvisiKw.json","kind":"json","body":${documento}}`
+        : corpo;
     expect((await chiedi(percorso, { metodo: 'POST', corpo: testo })).stato).toBe(stato);
-    expect((await chiedi('/dati/avvisi/avvisiKw.json')).stato).toBe(200);
+    const avvisi = await chiedi('/dati/avvisi/avvisiKw.json');
+    expect(avvisi.stato).toBe(200);
+    if (stato === 200 && livelli > 0) expect(avvisi.testo).toBe(documento);
   });
 
   it('refuses GET on the control endpoints that change state', async () => {
@@ -523,6 +537,15 @@ describe('status codes', () => {
     '/__demo/..%2ffault',
     '/dati/avvisi%5cavvisiKw.json',
     '/dati/avvisi/avvisiKw.json%00',
+    '/home/..',
+    '/assets/../home',
+    '/%2e%2e/home',
+    '/assets/.%2E/home',
+    '/dati/%2e%2e/home',
+    '/__demo/../__demo/fault',
+    '/assets\\..\\home',
+    '/%2e%2e%5chome',
+    '/..%00/home',
   ])('a path that leaves its folder, %s, answers 404', async (percorso) => {
     expect((await chiedi(percorso)).stato).toBe(404);
     expect((await chiedi(percorso, { metodo: 'POST', corpo: '{}' })).stato).toBe(404);

@@ -85,18 +85,23 @@ describe('GestisciComuniService', () => {
     });
 
     const testo = (r: object) => JSON.stringify(r);
+    const riserva = testo({ ...comune('001272', 'Ferrasco'), PREFERITO: false });
     it.each([
       ['absent', undefined, undefined, []],
+      ['empty', '', '', []],
       ['shipped', testo(comune('001300', "Sant'Anna")), testo(comune('001300', "Sant'Anna")), []],
+      ['no longer shipped', testo(comune('009999', 'Soppresso')), riserva, ['001272']],
+      ['not JSON', '{rotto', riserva, ['001272']],
+      ['a number', '12345', riserva, ['001272']],
       [
-        'no longer shipped',
-        testo(comune('009999', 'Soppresso')),
-        testo({ ...comune('001272', 'Ferrasco'), PREFERITO: false }),
+        'a record without a code',
+        testo({ COMUNE_NOM: 'Arco', REGIONE: 'ORV' }),
+        riserva,
         ['001272'],
       ],
-      ['not JSON', '{rotto', '{rotto', []],
+      ['a code alone', testo({ COMUNE_IST: '001300' }), riserva, ['001272']],
     ])(
-      'a stored home %s is repaired only when no longer shipped',
+      'a stored home %s is repaired when it names no shipped municipality',
       async (_caso, prima, dopo, pref) => {
         if (prima !== undefined) a.preferenze.valori.set('comuneHome', prima);
         await servizio.verificaCaricamentoComuni();

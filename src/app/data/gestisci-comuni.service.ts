@@ -12,7 +12,7 @@ import {
   verificaElencoSpedito,
 } from './elenco-comuni';
 import { PreferencesService } from './preferences.service';
-import { descriviMemorizzato } from './preferenze-valide';
+import { descriviMemorizzato, nonImpostata } from './preferenze-valide';
 import { RichiesteService } from './richieste.service';
 import { ComuneRecord } from './tipi';
 
@@ -59,11 +59,21 @@ export class GestisciComuniService {
     );
   }
 
-  /** A stored home whose code is not in the list becomes the fallback municipality. */
+  /**
+   * A stored home that names no municipality of the list, because its code has left the list or
+   * because it is no municipality record at all, becomes the fallback municipality. With no home
+   * stored nothing changes.
+   */
   verificaComuneHome(elenco: readonly ComuneRecord[]): Promise<void> {
     return this.inCoda(async () => {
-      const codice = leggiCodiceHome(await this.preferences.get('comuneHome'));
-      if (codice === undefined || elenco.some((r) => r.COMUNE_IST === codice)) return;
+      const testo = await this.preferences.get('comuneHome');
+      if (nonImpostata(testo)) return;
+      const codice = leggiCodiceHome(testo);
+      if (codice !== undefined && elenco.some((r) => r.COMUNE_IST === codice)) return;
+      console.log(
+        'GestisciComuniService.verificaComuneHome: casa non in elenco',
+        descriviMemorizzato(testo),
+      );
       const fallback = elenco.find((r) => r.COMUNE_IST === CODICE_FALLBACK);
       if (!fallback) {
         console.log('GestisciComuniService.verificaComuneHome: manca il comune di riserva');

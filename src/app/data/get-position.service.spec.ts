@@ -106,6 +106,34 @@ describe('GetPositionService.getPositionCapacitor', () => {
     },
   );
 
+  it.each([
+    ['a point inside the served area', {}, null],
+    ['a point at sea or abroad', { risposta: { features: [] } }, null],
+    ['an answer without coordinates', { posizione: null }, null],
+    ['a map server not reachable', { risposta: new Error('503') }, NON_TROVATA],
+  ] as [string, Situazione, string | null][])(
+    'with the overlay, %s is answered only once the overlay has gone',
+    async (_c, caso, testo) => {
+      // The overlay takes its time to leave, as the screen framework's does.
+      let lascia: (() => void) | undefined;
+      const crea = a.loading.create.bind(a.loading);
+      vi.spyOn(a.loading, 'create').mockImplementation(async (opzioni) => {
+        const overlay = await crea(opzioni);
+        const chiudi = overlay.dismiss;
+        overlay.dismiss = () => new Promise((r) => (lascia = () => r(chiudi())));
+        return overlay;
+      });
+      let risposto = false;
+      const risposta = cerca(true, caso).then(() => (risposto = true));
+      await vi.waitFor(() => expect(lascia).toBeDefined());
+      expect(risposto).toBe(false);
+      expect(a.alert.creati).toEqual([]);
+      lascia!();
+      await risposta;
+      expect(a.alert.messaggi()).toEqual(testo ? [testo] : []);
+    },
+  );
+
   it('asks the map server about the device position', async () => {
     await cerca(false, {});
     expect(a.richieste.lette).toEqual([

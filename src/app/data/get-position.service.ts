@@ -48,10 +48,13 @@ export class GetPositionService {
     let overlay: Overlay | undefined;
     // The control that asked gets the focus back once the failure alert has gone.
     const chiamante = flag ? chiamanteAttuale() : undefined;
-    const chiudiOverlay = () => {
+    // Resolves once the overlay has gone, before the answer is given: the caller may close a
+    // dialog with it. The screen framework gives the app back to a screen reader when the last of
+    // its overlays leaves; two leaving together each count the other as still shown.
+    const chiudiOverlay = async (): Promise<void> => {
       const o = overlay;
       overlay = undefined;
-      o?.dismiss().catch((e: unknown) => console.log('GetPositionService: overlay', e));
+      await o?.dismiss().catch((e: unknown) => console.log('GetPositionService: overlay', e));
     };
     try {
       if (flag) {
@@ -69,7 +72,7 @@ export class GetPositionService {
         LONGITUDE: coordinate.LON,
         LATITUDE: coordinate.LAT,
       });
-      chiudiOverlay();
+      await chiudiOverlay();
       const codice = leggiCodiceComune(risposta);
       if (codice === null) return { coordinate, comune: { ...COMUNE_ESTERNO } };
       if (!comuni) throw new Error('nessun elenco dei comuni memorizzato');
@@ -79,7 +82,7 @@ export class GetPositionService {
     } catch (e) {
       console.log('GetPositionService: posizione non trovata', e);
       if (flag) {
-        chiudiOverlay();
+        await chiudiOverlay();
         // The platform's errors are not always Error objects; their message tells the cause.
         const spenta = verificaOggetto(e) && e['message'] === 'location disabled';
         await this.presentAlert(
@@ -89,7 +92,7 @@ export class GetPositionService {
       }
       return undefined;
     } finally {
-      chiudiOverlay();
+      await chiudiOverlay();
     }
   }
 

@@ -1,22 +1,14 @@
 // The stored preferences read back. Each is checked against the values the app writes: a text
 // that cannot be read, or is none of those values, counts as missing, and its reader stores a
-// sound value again.
+// sound value again. The map extents are kept as any record of texts.
 
-import { ARGOMENTI_HOMEPAGE, EstensioneMappa, ZoomRecord } from './tipi';
+import { ARGOMENTI_HOMEPAGE, ZoomMemorizzato, ZoomRecord } from './tipi';
 import { verificaOggetto } from './valori-server';
 
 export type ArgomentoHomepage = (typeof ARGOMENTI_HOMEPAGE)[number];
 
 /** The mark of a phone app that has started before. */
 export const PRIMO_AVVIO_FATTO = 'Not first time';
-
-export const ESTENSIONI_MAPPA: readonly EstensioneMappa[] = [
-  'Comune',
-  'Orvenia',
-  'Tessaria',
-  'Selvana',
-  'Multi regione',
-];
 
 const ZOOM_PREDEFINITO: ZoomRecord = {
   previsioni: 'Multi regione',
@@ -56,22 +48,14 @@ export function leggiJsonMemorizzato(testo: string | null): unknown {
 export const creaZoomPredefinito = (): ZoomRecord => ({ ...ZOOM_PREDEFINITO });
 
 /**
- * The stored extents: each map's own when it is one of the known ones, otherwise "Multi regione";
- * `integro` tells that nothing had to be put right. Nothing for a text that is no record.
+ * The stored extents, as they are when they are a record whose members are all texts, whichever
+ * texts (a map with none of the five extents, or without a member, opens on the whole area).
+ * Nothing for a text that is no such record.
  */
-export function leggiZoom(
-  testo: string | null,
-): { zoom: ZoomRecord; integro: boolean } | undefined {
+export function leggiZoom(testo: string | null): ZoomMemorizzato | undefined {
   const valore = leggiJsonMemorizzato(testo);
   if (!verificaOggetto(valore)) return undefined;
-  const zoom = creaZoomPredefinito();
-  let integro = true;
-  for (const mappa of Object.keys(zoom) as (keyof ZoomRecord)[]) {
-    const estensione = tra(ESTENSIONI_MAPPA, valore[mappa] as string | null);
-    if (estensione) zoom[mappa] = estensione;
-    else integro = false;
-  }
-  return { zoom, integro };
+  return Object.values(valore).every((v) => typeof v === 'string') ? valore : undefined;
 }
 
 /**

@@ -54,6 +54,12 @@ export interface ZoomRecord {
   radar: EstensioneMappa;
 }
 
+/**
+ * The opening extents as read back from the store. The app writes a `ZoomRecord`; a record of
+ * another source may hold texts of its own or lack a map, and is kept as it is.
+ */
+export type ZoomMemorizzato = Partial<Record<keyof ZoomRecord, string>>;
+
 export interface MappaBaseEntry {
   type: 'tileLayer' | 'basemapEsri';
   name: string;

@@ -19,7 +19,7 @@ import {
   SlotPrevisioniId,
   TematicaLegenda,
   VariabileRadar,
-  ZoomRecord,
+  ZoomMemorizzato,
 } from './tipi';
 import {
   AllertaRecord,
@@ -82,7 +82,7 @@ export class VariabiliService {
   pageOriginaleRicercaSettings?: '' | 'comuneHome' | 'comuniPreferiti';
 
   // Settings mirrors and base maps
-  zoom?: ZoomRecord;
+  zoom?: ZoomMemorizzato;
   coloreInterfaccia?: 'chiaro' | 'scuro';
   readonly mappeBaseLeafletIOS: MappaBaseEntry[] = [
     {

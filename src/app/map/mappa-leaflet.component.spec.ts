@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import * as L from 'leaflet';
 
-import { ArgomentoId, LayoutId, MappaId, ZoomRecord } from '../data/tipi';
+import { ArgomentoId, LayoutId, MappaId, ZoomMemorizzato } from '../data/tipi';
 import { UrlKey } from '../data/urls';
 import { GetPositionService } from '../data/get-position.service';
 import { VariabiliService } from '../data/variabili.service';
@@ -28,19 +28,21 @@ describe('MappaLeafletComponent', () => {
   });
 
   describe('opening and following the shared state', () => {
-    it.each<[ArgomentoId, Partial<ZoomRecord>, ArgomentoId, [number, number], number]>([
+    it.each<[ArgomentoId, ZoomMemorizzato, ArgomentoId, [number, number], number]>([
       ['previsioni_mappa', { previsioni: 'Orvenia' }, 'previsioni_testo', [45, 8], 7],
       ['allerta_mappa', { allerta: 'Tessaria' }, 'allerta_testo', [44.1, 8.5], 7],
       ['radar', { radar: 'Selvana' }, 'menu', [45.6, 7.4], 8],
       ['previsioni_mappa', { previsioni: 'Multi regione' }, 'menu', [44.9, 8.35], 7],
       ['misure_mappa', { previsioni: 'Orvenia' }, 'misure_testo', [44.9, 8.35], 7],
       ['misure_mappa', { misure: 'Comune' }, 'misure_testo', [45.1, 8.6], 13],
+      ['radar', { radar: 'Altro' }, 'radar', [44.9, 8.35], 7],
+      ['allerta_mappa', { allerta: '' }, 'allerta_testo', [44.9, 8.35], 7],
       ['misure_mappa', { misure: 'Orvenia' }, 'centralina_trovata', [45.1, 8.6], 13],
       ['misure_mappa', { misure: 'Selvana' }, 'centralina_ricerca', [45.1, 8.6], 13],
     ])('opens %s with extents %j (back to %s) on %j at zoom %i', async (arg, zoom, back, c, z) => {
       v.argomentoVisualizzato = arg;
       v.argomentoVisualizzatoBack = back;
-      v.zoom = zoom as ZoomRecord;
+      v.zoom = zoom;
       const m = await creaMappa(banco);
       const centro = m.map!.getCenter();
       expect([centro.lat, centro.lng]).toEqual(c);

@@ -1,4 +1,4 @@
-import { ArgomentoId, DatiMappa, ZoomRecord } from '../data/tipi';
+import { ArgomentoId, DatiMappa, ZoomMemorizzato, ZoomRecord } from '../data/tipi';
 
 /** A view of the map: centre and zoom. */
 export interface Vista {
@@ -35,13 +35,14 @@ export function vistaDatiMappa(d: DatiMappa): Vista | null {
 }
 
 /**
- * The opening view of a new map: the stored extent of the topic, or the municipality's (or the
- * found station's) own view. A `datiMappa` without a place opens on the whole area.
+ * The opening view of a new map: the region of the topic's stored extent, or for "Comune" the
+ * municipality's own view, which a map opened from a found station always keeps. An extent that
+ * is missing or none of the five, and a `datiMappa` without a place, open on the whole area.
  */
 export function decidiCentroZoom(
   argomento: ArgomentoId | undefined,
   argomentoBack: ArgomentoId | undefined,
-  zoom: Partial<ZoomRecord> | undefined,
+  zoom: ZoomMemorizzato | undefined,
   datiMappa: DatiMappa,
 ): Vista {
   const propria = vistaDatiMappa(datiMappa) ?? VISTA_MULTI_REGIONE;
@@ -50,6 +51,8 @@ export function decidiCentroZoom(
   }
   const chiave = argomento === undefined ? undefined : CHIAVE_ZOOM[argomento];
   const valore = chiave === undefined ? undefined : zoom?.[chiave];
-  if (valore === undefined) return VISTA_MULTI_REGIONE;
-  return Object.hasOwn(VISTE_REGIONE, valore) ? VISTE_REGIONE[valore] : propria;
+  if (valore === 'Comune') return propria;
+  return valore !== undefined && Object.hasOwn(VISTE_REGIONE, valore)
+    ? VISTE_REGIONE[valore]
+    : VISTA_MULTI_REGIONE;
 }

@@ -254,36 +254,44 @@ describe('AppComponent start-up', () => {
     });
 
     const TUTTI = 'Multi regione';
-    it.each<[string, Record<string, string>]>([
-      ['{rotto', { previsioni: TUTTI, misure: TUTTI, allerta: TUTTI, radar: TUTTI }],
-      ['"Comune"', { previsioni: TUTTI, misure: TUTTI, allerta: TUTTI, radar: TUTTI }],
-      ['null', { previsioni: TUTTI, misure: TUTTI, allerta: TUTTI, radar: TUTTI }],
-      ['[1,2]', { previsioni: TUTTI, misure: TUTTI, allerta: TUTTI, radar: TUTTI }],
-      [
-        '{"previsioni":"Orvenia","misure":"Luna","allerta":3}',
-        { previsioni: 'Orvenia', misure: TUTTI, allerta: TUTTI, radar: TUTTI },
-      ],
-    ])('puts right and stores the extents for the stored text %s', async (testo, attesi) => {
+    it.each([
+      '',
+      '{rotto',
+      '"Comune"',
+      '42',
+      'null',
+      '[1,2]',
+      '["Orvenia","Comune","Multi regione","Altro"]',
+      '{"previsioni":"Orvenia","misure":"Luna","allerta":3}',
+      '{"previsioni":"Orvenia","radar":null}',
+    ])('stores the default extents over the stored text %j, no record of texts', async (testo) => {
       a.preferenze.valori.set('zoom', testo);
       const c = await crea();
       await c.decidiZoom();
+      const attesi = { previsioni: TUTTI, misure: TUTTI, allerta: TUTTI, radar: TUTTI };
       expect(v.zoom).toEqual(attesi);
       expect(JSON.parse(a.preferenze.valori.get('zoom')!)).toEqual(attesi);
     });
 
-    it('keeps sound extents as they are, without writing them', async () => {
-      const salvati = {
-        previsioni: 'Comune',
-        misure: 'Selvana',
-        allerta: 'Tessaria',
-        radar: TUTTI,
-      };
-      a.preferenze.valori.set('zoom', JSON.stringify(salvati));
+    it.each([
+      [
+        'the five extents',
+        { previsioni: 'Comune', misure: 'Selvana', allerta: 'Tessaria', radar: TUTTI },
+      ],
+      [
+        'an extent of another source',
+        { previsioni: 'Orvenia', misure: 'Comune', allerta: TUTTI, radar: 'Altro' },
+      ],
+      ['a record without some maps', { previsioni: 'Orvenia', misure: 'Luna' }],
+    ])('keeps a record of texts with %s as it is, without writing it', async (_caso, salvati) => {
+      const testo = JSON.stringify(salvati);
+      a.preferenze.valori.set('zoom', testo);
       const c = await crea();
       const set = vi.spyOn(a.preferenze, 'set');
       await c.decidiZoom();
       expect(v.zoom).toEqual(salvati);
       expect(set).not.toHaveBeenCalled();
+      expect(a.preferenze.valori.get('zoom')).toBe(testo);
     });
 
     it('uses the default extents and stores nothing when the preference cannot be read', async () => {

@@ -239,10 +239,13 @@ export class AppComponent {
       return;
     }
     const letto = leggiZoom(testo);
-    // Extents that are not all known are put right: the known ones kept, "Multi regione" else.
-    this.variabiliService.zoom = letto?.zoom ?? creaZoomPredefinito();
-    if (letto?.integro) return;
+    if (letto) {
+      this.variabiliService.zoom = letto;
+      return;
+    }
+    // Missing, or no record of texts: the default extents, stored.
     registraNonValida('zoom', testo);
+    this.variabiliService.zoom = creaZoomPredefinito();
     void this.preferencesService
       .set('zoom', JSON.stringify(this.variabiliService.zoom))
       .catch((e: unknown) => console.log(e));

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { VariabiliService } from '../../data/variabili.service';
+import { presentaSenzaTocchi } from '../../parti/apertura';
 import { ArgomentoModale, creaTitolo } from './modalita';
 
 /** "modalClass": at most 600 px wide; "modalDisclaimer": the whole screen. */
@@ -48,7 +49,7 @@ export class ModaleService {
       });
       void modal.onWillDismiss().then(() => a.inChiusura?.());
       void modal.onDidDismiss().then(() => a.chiusa?.());
-      await modal.present();
+      await presentaSenzaTocchi(modal);
       return modal;
     } catch (e) {
       console.error('ModaleService.apri: finestra non aperta', a.argomento, e);

@@ -79,7 +79,8 @@ describe('SettingsZoomPage', () => {
     ['Italia', undefined],
     ['comune', undefined],
   ])('a row reading %j opens the alert with %s preselected', async (testo, preselezionata) => {
-    const { p } = apri({ ...MEMORIZZATO, radar: testo });
+    const { f, p } = apri({ ...MEMORIZZATO, radar: testo });
+    expect(righe(f)[3]).toEqual(['Radar', `Zoom: ${testo}`]);
     await p.scegliZoom('radar');
     expect(opzioni().find((i) => i.checked)?.value).toBe(preselezionata);
   });

@@ -124,7 +124,7 @@ export class SettingsZoomPage {
       .set('zoom', JSON.stringify(zoom))
       .catch((e: unknown) => console.log('SettingsZoomPage.salvaZoom: zoom non memorizzato', e));
     // The map reads each member by its key and opens on the whole area without one.
-    this.variabiliService.zoom = zoom as ZoomRecord;
+    this.variabiliService.zoom = zoom;
   }
 
   private riga(key: ChiaveZoom): RigaZoom {

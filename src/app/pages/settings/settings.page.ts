@@ -32,6 +32,7 @@ import {
 } from '../../data/preferenze-valide';
 import { ARGOMENTI_HOMEPAGE } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
+import { presentaSenzaTocchi } from '../../parti/apertura';
 import { BarraPaginaComponent } from '../../parti/barra-pagina.component';
 import { impostaTemaScuro } from '../../parti/tema';
 import { ModaleService } from '../modal/modale.service';
@@ -304,7 +305,7 @@ export class SettingsPage implements OnInit, OnDestroy {
         component: SettingsZoomPage,
         htmlAttributes: { 'aria-label': SettingsZoomPage.titolo },
       });
-      await modal.present();
+      await presentaSenzaTocchi(modal);
     } catch (e) {
       console.error('SettingsPage.apriSettingsZoom: finestra non aperta', e);
     }

@@ -28,19 +28,57 @@ describe('forecast day detail', () => {
     TestBed.configureTestingModule({ providers: fornisciAmbienteDiTest(a) });
   });
 
+  afterEach(() => (document.body.innerHTML = ''));
+
   function crea(
     slot: SlotFixture[],
     g: Partial<GiornoPrevisione> = {},
     ISTAT = '001001',
+    dentro?: HTMLElement,
   ): ComponentFixture<DettaglioPrevisioneComponent> {
     const f = TestBed.createComponent(DettaglioPrevisioneComponent);
     f.componentRef.setInput('datoDettaglio', {
       GIORNO: { ...giorno, ...g },
       PREVISIONI: creaPrevisioni(slot, ISTAT),
     });
+    dentro?.append(f.nativeElement as HTMLElement);
     f.detectChanges();
     return f;
   }
+
+  /** A dialog of the screen framework on the page, with a control inside. */
+  function creaOverlay(tag: string, backdropDismiss = true) {
+    const el = document.createElement(tag) as HTMLElement & { backdropDismiss?: boolean };
+    el.backdropDismiss = backdropDismiss;
+    const bottone = document.createElement('button');
+    el.append(bottone);
+    document.body.append(el);
+    return { el, bottone };
+  }
+
+  /** The detail made as a tap on the day makes it: the day has the focus. */
+  function apriDalGiorno(dentro?: HTMLElement) {
+    const giornoEl = document.createElement('div');
+    giornoEl.tabIndex = 0;
+    (dentro ?? document.body).append(giornoEl);
+    giornoEl.focus();
+    const f = crea([creaSlot('2024-05-15 12')], {}, '001001', dentro);
+    const emessi: boolean[] = [];
+    f.componentInstance.nascondiDettaglio.subscribe((x) => emessi.push(x));
+    const host = f.nativeElement as HTMLElement;
+    return {
+      f,
+      giorno: giornoEl,
+      emessi,
+      titolo: host.querySelector<HTMLElement>('.titolo')!,
+      chiudi: host.querySelector<HTMLElement>('.chiudi button')!,
+    };
+  }
+
+  const premi = (key: string, shiftKey = false) =>
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
+    );
 
   function righe(f: ComponentFixture<DettaglioPrevisioneComponent>): string[] {
     return [...(f.nativeElement as HTMLElement).querySelectorAll('.riga .testo')].map(testo);
@@ -121,4 +159,68 @@ describe('forecast day detail', () => {
     expect(precedente).toBe(0);
     expect(testo((f.nativeElement as HTMLElement).querySelector('.chiudi button'))).toBe('CHIUDI');
   });
+
+  it.each([
+    { dove: 'the detail itself', metti: () => undefined, chiude: true },
+    {
+      dove: 'the page (nothing focused)',
+      metti: () => (document.activeElement as HTMLElement).blur(),
+      chiude: true,
+    },
+    {
+      // The focus-in guard brings the focus back to the detail from the dialog under it.
+      dove: 'the dialog the detail is shown in',
+      metti: (o: HTMLElement) => o.querySelector('button')!.focus(),
+      chiude: true,
+    },
+    {
+      dove: 'an alert over the detail',
+      metti: () => creaOverlay('ion-alert').bottone.focus(),
+      chiude: false,
+    },
+  ])('Escape with the focus on $dove closes the detail: $chiude', ({ metti, chiude }) => {
+    const modale = creaOverlay('ion-modal');
+    const d = apriDalGiorno(modale.el);
+    metti(modale.el);
+    premi('Escape');
+    expect(d.emessi).toEqual(chiude ? [true] : []);
+  });
+
+  it('takes the focus on its title, keeps Tab among its own stops and gives it back to the day', async () => {
+    const d = apriDalGiorno();
+    expect(document.activeElement).toBe(d.titolo);
+    premi('Tab');
+    expect(document.activeElement).toBe(d.chiudi);
+    premi('Tab');
+    expect(document.activeElement).toBe(d.titolo);
+    premi('Tab', true);
+    expect(document.activeElement).toBe(d.chiudi);
+    // Focus that leaves for the page behind comes back to the title.
+    d.giorno.focus();
+    expect(document.activeElement).toBe(d.titolo);
+
+    d.f.destroy();
+    await vi.waitFor(() => expect(document.activeElement).toBe(d.giorno));
+  });
+
+  it.each([
+    [true, false],
+    [false, false],
+    [true, true],
+  ])(
+    'in a dialog that a tap beside it closes (%s), with its own focus trap off before (%s), the dialog leaves back, Escape and the focus to the detail while it is open',
+    (chiudibile, senzaTrappola) => {
+      const modale = creaOverlay('ion-modal', chiudibile);
+      if (senzaTrappola) modale.el.classList.add('ion-disable-focus-trap');
+      const d = apriDalGiorno(modale.el);
+      // The detail covers the whole screen, above the dialog.
+      expect(d.titolo.closest('ion-modal')).toBeNull();
+      expect(modale.el.backdropDismiss).toBe(false);
+      expect(modale.el.classList.contains('ion-disable-focus-trap')).toBe(true);
+
+      d.f.destroy();
+      expect(modale.el.backdropDismiss).toBe(chiudibile);
+      expect(modale.el.classList.contains('ion-disable-focus-trap')).toBe(senzaTrappola);
+    },
+  );
 });

@@ -127,8 +127,7 @@ describe('municipality search', () => {
 
   it.each([
     ['no home municipality', null],
-    ['a home that is not JSON', '{"COMUNE_IST": "000500"'],
-    ['a home that is no record', '"000500"'],
+    ['an empty home', ''],
   ])('with %s the dialog shows no list', async (_caso, home) => {
     if (home === null) a.preferenze.valori.delete('comuneHome');
     else memorizza('comuneHome', home);
@@ -138,6 +137,30 @@ describe('municipality search', () => {
     expect([righe(f, 'preferiti'), righe(f, 'risultati')]).toEqual([null, null]);
     expect(el(f).querySelector('ion-searchbar')).not.toBeNull();
     expect(el(f).querySelector('.posizione')).not.toBeNull();
+    expect(a.preferenze.valori.get('comuneHome')).toBe(home ?? undefined);
+  });
+
+  it.each([
+    ['a home that is not JSON', '{"COMUNE_IST": "000500"'],
+    ['a home that is no record', '"000500"'],
+    ['a number as home', '12345'],
+    ['a home without a code', { COMUNE_NOM: 'Bellalò', REGIONE: 'ORV' }],
+  ])('with %s, Ferrasco becomes home and a favourite, and the lists show', async (_caso, home) => {
+    memorizza(
+      'comuni',
+      SPEDITO.map((r) => ({ ...r, PREFERITO: r.COMUNE_IST === '000500' })),
+    );
+    memorizza('comuneHome', home);
+    const f = await crea();
+    expect((memorizzato('comuneHome') as ComuneRecord).COMUNE_IST).toBe('001272');
+    expect(righe(f, 'preferiti')).toEqual([
+      { etichetta: 'Bellalò (FR)', home: false, stella: true },
+      { etichetta: 'Ferrasco (FR)', home: true, stella: true },
+    ]);
+    digita(f, 'ferr');
+    expect(righe(f, 'risultati')).toEqual([
+      { etichetta: 'Ferrasco (FR)', home: true, stella: true },
+    ]);
   });
 
   it('keeps the spinner and shows no list when the stored list cannot be rebuilt', async () => {

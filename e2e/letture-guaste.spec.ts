@@ -3,7 +3,14 @@ import type { Page, Request } from '@playwright/test';
 
 import { fotogrammi } from './attese';
 import { type Guasto, apri, expect, preimpostaPreferenze, test } from './fixtures';
-import { attendiSegni, contaSegni, ingrandisci, toccaMezzo, toccaPiuCentrale } from './mappa-aiuti';
+import {
+  attendiSegni,
+  contaSegni,
+  ingrandisci,
+  pixelDisegnati,
+  toccaMezzo,
+  toccaPiuCentrale,
+} from './mappa-aiuti';
 import { apriRicerca, cerca, leggiRegistro, ricasa } from './stazione-apertura';
 
 // Every document the app reads, answered with a server error, with a body that is not JSON, or
@@ -156,26 +163,6 @@ async function tornaAlTesto(page: Page): Promise<void> {
   await page.click(bottone('indietro'));
   await expect(page.locator('.leaflet-container')).toHaveCount(0);
 }
-
-/**
- * Pixels drawn on the map's canvases, where the stations of a measurement map, the alert
- * outlines and the vigilance icons are drawn: all of them, and the translucent ones, which only
- * the alert zones' fill (at 0.7) leaves.
- */
-const pixelDisegnati = (page: Page) =>
-  page.evaluate(() => {
-    const conta = { tutti: 0, traslucidi: 0 };
-    for (const tela of document.querySelectorAll<HTMLCanvasElement>(
-      '.leaflet-overlay-pane canvas',
-    )) {
-      const dati = tela.getContext('2d')?.getImageData(0, 0, tela.width, tela.height).data;
-      for (let i = 3; dati && i < dati.length; i += 4) {
-        if (dati[i] > 0) conta.tutti++;
-        if (dati[i] >= 120 && dati[i] <= 220) conta.traslucidi++;
-      }
-    }
-    return conta;
-  });
 
 /** The stations of the measurement map, drawn or not. */
 async function stazioniDisegnate(page: Page, si: boolean): Promise<void> {

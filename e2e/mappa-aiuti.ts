@@ -196,3 +196,35 @@ export async function toccaPiuCentrale(page: Page, classe: StratoCanvas): Promis
   );
   await toccaSegno(page, segni[distanze.indexOf(Math.min(...distanze))]);
 }
+
+/**
+ * Pixels drawn on the map's canvases, where the stations of a measurement map, the alert
+ * outlines and the vigilance icons are drawn: all of them, and the translucent ones, which only
+ * the alert zones' fill (at 0.7) leaves.
+ */
+export const pixelDisegnati = (page: Page) =>
+  page.evaluate(() => {
+    const conta = { tutti: 0, traslucidi: 0 };
+    for (const tela of document.querySelectorAll<HTMLCanvasElement>(
+      '.leaflet-overlay-pane canvas',
+    )) {
+      const dati = tela.getContext('2d')?.getImageData(0, 0, tela.width, tela.height).data;
+      for (let i = 3; dati && i < dati.length; i += 4) {
+        if (dati[i] > 0) conta.tutti++;
+        if (dati[i] >= 120 && dati[i] <= 220) conta.traslucidi++;
+      }
+    }
+    return conta;
+  });
+
+/**
+ * Waits until the map of the topic has drawn the places that its list of places names: the
+ * forecast or station marks, or the coloured alert zones (of which the icons alone stay well
+ * below the bound).
+ */
+export async function attendiLuoghi(page: Page, pannello: string): Promise<void> {
+  if (pannello === 'previsioni') await attendiSegni(page, 'icone-previsioni');
+  else if (pannello === 'misure') await attendiSegni(page, 'icone-misure');
+  else
+    await expect.poll(async () => (await pixelDisegnati(page)).traslucidi).toBeGreaterThan(10_000);
+}

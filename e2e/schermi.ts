@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { animazioniFinite, ascoltaEvento } from './attese';
 import { attendiDialoghi, contaDialoghi } from './dialoghi';
 import { apri, comuneSpedito, expect, preimpostaPreferenze } from './fixtures';
+import { attendiLuoghi } from './mappa-aiuti';
 
 // The ways a person reaches each screen of the app, for the tests that go through all of them.
 
@@ -109,6 +110,8 @@ export async function attendiMappa(page: Page, pannello: string): Promise<void> 
  * keyboard, and waits until the dialog has finished appearing.
  */
 export async function apriPrimoLuogo(page: Page, n = 1): Promise<void> {
+  // The list names the places the map has drawn when it opens.
+  await attendiLuoghi(page, (await page.locator('[data-pannello]').getAttribute('data-pannello'))!);
   await page.locator('app-luoghi-mappa button.apri-luoghi').focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('app-luoghi-mappa button.luogo').first()).toBeFocused();

@@ -57,6 +57,7 @@ interface Lettore {
 
 const bottone = (chiave: string) => `[data-bottone="${chiave}"]`;
 const immagineRadar = '.leaflet-overlay-pane img.leaflet-image-layer';
+const tessera = '.leaflet-tile-pane img.leaflet-tile';
 const etichettaRadar = '[data-test="etichetta-radar"]';
 const errore = (page: Page, dentro: string) => page.locator(`${dentro} app-errore`);
 
@@ -276,6 +277,34 @@ const LETTORI: Lettore[] = [
     recupera: async (page) => {
       await page.reload();
       await expect(page.locator('img.leaflet-tile[src*="/mapproxy/"]').first()).toBeAttached();
+    },
+  },
+  {
+    documento: 'the base-map tiles',
+    percorso: '/mapproxy/*',
+    piattaforma: 'web',
+    raggiungi: async (page) => {
+      await expect(page.locator(tessera).first()).toBeAttached();
+    },
+    fallita: async (page) => {
+      // The tiles share their host with the map documents and pictures: the forecast icons are
+      // painted all the same, and the failed or hung tiles end, missing.
+      await attendiSegni(page, 'icone-previsioni', { timeout: ENTRO.timeout });
+      const finite = () =>
+        page
+          .locator(tessera)
+          .evaluateAll((img) => (img as HTMLImageElement[]).filter((i) => i.complete).length);
+      await expect.poll(finite, ENTRO).toBeGreaterThan(0);
+      await expect(page.locator(`${tessera}.leaflet-tile-loaded`)).toHaveCount(0);
+    },
+    altrove: async (page) => {
+      // The measurement document, read after the forecast, came too.
+      await page.click(bottone('misure'));
+      await stazioniDisegnate(page, true);
+    },
+    recupera: async (page) => {
+      await page.reload();
+      await expect(page.locator(`${tessera}.leaflet-tile-loaded`).first()).toBeVisible();
     },
   },
   {

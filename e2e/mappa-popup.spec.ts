@@ -15,6 +15,8 @@ import {
   usaComuneDiCasa,
 } from './mappa-aiuti';
 import { grafici } from './stazione-apertura';
+import { CIELI_SENZA_FIGURA, cieliNeiComuni, cieloSullaMappa } from './cielo';
+import { controllaAspettoToast, registraToast, toastMostrati } from './toast';
 
 // The popups of the map and the dialogs of its corner buttons, in the desktop browser and in the
 // phone app, against the demo server.
@@ -219,6 +221,34 @@ for (const c of CORPORATURE) {
         await expect(page.locator(dialogo)).toContainText('Info previsioni');
       });
 
+      test('a place whose sky has no picture has no mark, but the list of places reads its condition, and so does its popup', async ({
+        page,
+      }) => {
+        const [codice, parole] = CIELI_SENZA_FIGURA.find(([c]) => c === '27')!;
+        await cieloSullaMappa(page, codice);
+        await cieliNeiComuni(page, [codice]);
+        await apriCaricato(page, c.piattaforma);
+        const segni = await attendiSegni(page, 'icone-previsioni');
+        expect(segni.filter((s) => s.testo.endsWith(parole))).toEqual([]);
+        await page.locator('app-luoghi-mappa button.apri-luoghi').focus();
+        await page.keyboard.press('Enter');
+        const senza = page
+          .locator('app-luoghi-mappa button.luogo')
+          .filter({ hasText: `: ${parole}` });
+        await expect(page.locator('app-luoghi-mappa button.luogo').first()).toBeFocused();
+        expect(await senza.count()).toBeGreaterThan(0);
+        const [, nome] = (await senza.first().innerText()).match(/^([^,]+), /) ?? [];
+        await senza.first().focus();
+        await page.keyboard.press('Enter');
+        const d = page.locator(dialogo);
+        await expect(d).toContainText('Info previsioni');
+        await expect(d.locator('app-previsioni')).toContainText(nome, { ignoreCase: true });
+        const celle = d.locator('app-previsioni .slot .c-cielo');
+        await expect(celle.first()).toHaveText(parole);
+        await expect(celle.locator('img')).toHaveCount(0);
+        await expect(celle.locator('.solo-lettori')).toHaveCount(await celle.count());
+      });
+
       for (const [primo, secondo] of c.chiusureDettaglio) {
         test(`a day's detail in the forecast popup: ${primo} closes the detail alone, then ${secondo} the popup; the focus goes into the detail and back to its day`, async ({
           page,
@@ -335,6 +365,27 @@ for (const c of CORPORATURE) {
           expect(Date.now() - comparso).toBeGreaterThan(1500);
           await expect(page.locator(dialogo)).toHaveCount(0);
         });
+
+        for (const tema of ['chiaro', 'scuro'] as const) {
+          test(`the failure toast reads in centred light text on the dark colour (${tema === 'chiaro' ? 'light' : 'dark'} theme)`, async ({
+            page,
+          }) => {
+            await registraToast(page);
+            await apri(page, c.piattaforma);
+            await impostaTema(page, tema);
+            await page.route('**/dati/comuni/**', (r) => r.abort('internetdisconnected'));
+            await toccaPiuCentrale(page, 'icone-previsioni');
+            await expect.poll(async () => (await toastMostrati(page)).length).toBe(1);
+            const [toast] = await toastMostrati(page);
+            expect(toast.testo).toBe(
+              'Caricamento dati previsionali non riuscito, riprovare più tardi. Ci scusiamo per il disagio.',
+            );
+            controllaAspettoToast(toast);
+            await page.screenshot({
+              path: `test-results/screens/mappa-popup-toast-${c.nome}-${tema}.png`,
+            });
+          });
+        }
       });
 
       test('the layers button opens the chooser, and a choice changes the tiles of the map', async ({

@@ -4,6 +4,8 @@ import { fotogrammi } from './attese';
 import { apri, expect, test } from './fixtures';
 
 const bottone = (chiave: string) => `[data-bottone="${chiave}"]`;
+/** The credit line of the map, at its bottom right. */
+const CREDITI_MAPPA = '.leaflet-control-attribution';
 
 const PAGINE = [
   { nome: 'project', riga: 'Nubaro', titolo: 'Nubaro', rotta: '/progetto', tag: 'app-progetto' },
@@ -162,7 +164,7 @@ test.describe('information section of the tall browser layout', () => {
 });
 
 test.describe('no page of the demo leaves the demo server', () => {
-  test('neither the information section nor the three pages', async ({
+  test("neither the information section, the three pages nor the map's credit line", async ({
     page,
     context,
     request,
@@ -179,6 +181,9 @@ test.describe('no page of the demo leaves the demo server', () => {
     }
     await apriSezione(page);
     mostrati.push(...(await indirizziDellaPagina(page, 'app-informazioni')));
+    await page.click(bottone('previsioni'));
+    await expect(page.locator(`${CREDITI_MAPPA} a`).first()).toBeAttached();
+    mostrati.push(...(await indirizziDellaPagina(page, CREDITI_MAPPA)));
     await page.waitForLoadState('networkidle');
 
     const fuori = (u: string) => !u.startsWith(`${baseURL}/`) && !u.startsWith('data:');
@@ -192,4 +197,41 @@ test.describe('no page of the demo leaves the demo server', () => {
     }
     expect(mancanti).toEqual([]);
   });
+});
+
+test.describe('outside links open in a new window', () => {
+  const CASI = [
+    {
+      nome: 'the first outside link of the information section',
+      apri: apriSezione,
+      collegamento: 'app-informazioni a[href^="/esterni/"]',
+      resta: 'app-informazioni #credits',
+    },
+    {
+      nome: "the map library of the map's credit line",
+      apri: (page: Page) => apri(page, 'web'),
+      collegamento: `${CREDITI_MAPPA} a`,
+      resta: '.leaflet-container',
+    },
+  ];
+  for (const c of CASI) {
+    test(`${c.nome}: its stand-in page in a new window, and the app stays as it was`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await c.apri(page);
+      const link = page.locator(c.collegamento).first();
+      await expect(link).toHaveAttribute('target', '_blank');
+      await expect(link).toHaveAttribute('rel', /\bnoopener\b/);
+      const indirizzo = await link.getAttribute('href');
+      const dove = page.url();
+      const [finestra] = await Promise.all([context.waitForEvent('page'), link.click()]);
+      await finestra.waitForLoadState();
+      expect(finestra.url()).toBe(`${baseURL}${indirizzo}`);
+      await expect(finestra.locator('h1')).toHaveText('Pagina esterna');
+      expect(page.url()).toBe(dove);
+      await expect(page.locator(c.resta)).toBeVisible();
+    });
+  }
 });

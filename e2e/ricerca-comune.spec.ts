@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { impostaTema } from './accessibilita';
 import { attendiDialoghi, contaDialoghi, dialogo } from './dialoghi';
+import { controllaAspettoToast, registraToast, toastMostrati } from './toast';
 import {
   apri,
   comuneSpedito,
@@ -108,6 +109,31 @@ test.describe('municipality search from the home page', () => {
     // The dialog stays open on its list.
     await expect(r).toBeVisible();
   });
+
+  for (const tema of ['chiaro', 'scuro'] as const) {
+    test(`the favourite and home toasts read in centred light text on the dark colour (${tema === 'chiaro' ? 'light' : 'dark'} theme)`, async ({
+      page,
+    }) => {
+      await registraToast(page);
+      await apriRicerca(page);
+      await impostaTema(page, tema);
+      await dialogo(page).locator('ion-searchbar input').fill(scelto.COMUNE_NOM);
+      const r = riga(page, scelto);
+      await r.locator('.stella').click();
+      await expect(r.locator('.stella')).toHaveAttribute('aria-pressed', 'true');
+      await r.locator('.stella').click();
+      await expect(r.locator('.stella')).toHaveAttribute('aria-pressed', 'false');
+      await r.locator('.home').click();
+      await expect.poll(async () => (await toastMostrati(page)).length).toBe(3);
+      const toast = await toastMostrati(page);
+      expect(toast.map((t) => t.testo)).toEqual([
+        `${scelto.COMUNE_NOM} aggiunto ai Preferiti`,
+        `${scelto.COMUNE_NOM} eliminato dai Preferiti`,
+        `${scelto.COMUNE_NOM} impostato come Home`,
+      ]);
+      for (const t of toast) controllaAspettoToast(t);
+    });
+  }
 
   test('the position line loads the municipality of the device position', async ({ page }) => {
     await apriRicerca(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { CIELI_SENZA_FIGURA, cieliNeiComuni } from './cielo';
 import {
   apri,
   comuneSpedito as trova,
@@ -99,6 +100,33 @@ test.describe('forecast and bulletin', () => {
     // The home page has the back button again: the next press leads to the menu.
     await premiIndietro(page);
     await expect(page.locator('app-menu')).toBeVisible();
+  });
+
+  test('a slot whose sky has no picture keeps an empty cell that reads its condition to a screen reader', async ({
+    page,
+    orologioServer,
+  }) => {
+    await cieliNeiComuni(
+      page,
+      CIELI_SENZA_FIGURA.map(([codice]) => codice),
+    );
+    await apriComune(page, orologioServer, giornaliero, oggiAlle('10:00'));
+    const celle = page.locator('app-previsioni .slot .c-cielo');
+    // Before noon: today's two slots and the two of each next day, in the table's order.
+    await expect(celle).toHaveText(CIELI_SENZA_FIGURA.slice(0, 6).map(([, parole]) => parole));
+    await expect(celle.locator('img')).toHaveCount(0);
+    for (const cella of await celle.all()) {
+      const parole = cella.locator('.solo-lettori');
+      await expect(parole).toHaveCount(1);
+      // Out of sight: the cell looks as empty as it did.
+      const box = (await parole.boundingBox())!;
+      expect(box.width * box.height).toBeLessThanOrEqual(1);
+    }
+    // The detail of the day writes the condition beside the empty picture column.
+    await page.locator('app-previsioni .giorno').first().click();
+    await expect(
+      page.locator('app-dettaglio-previsione app-slot-in-parole .testo').first(),
+    ).toHaveText(CIELI_SENZA_FIGURA[0][1]);
   });
 
   test('the bulletin switches days', async ({ page, orologioServer }) => {

@@ -413,9 +413,23 @@ describe('stand-ins for the outside pages', () => {
     }
   });
 
-  it('names the production address as text, and plays no video by itself', async () => {
-    const r = await chiedi('/esterni/www.regione-selvana.example/privacy');
-    expect(r.testo).toContain('<strong>https://www.regione-selvana.example/privacy</strong>');
+  it.each([
+    [impostazioniDemo.regioni[2].url, 'https://www.regione-selvana.example'],
+    [impostazioniDemo.collegamenti.privacy[1].url, 'https://www.regione-selvana.example/privacy'],
+    // The map's credit line: the map library and the street map's copyright.
+    [impostazioniDemo.collegamenti.libreriaMappe, 'https://leafletjs.com'],
+    [
+      impostazioniDemo.collegamenti.copyrightOpenStreetMap,
+      'https://www.openstreetmap.org/copyright',
+    ],
+  ])('names the production address of %s as text', async (indirizzo, produzione) => {
+    expect(indirizzo.startsWith('/esterni/')).toBe(true);
+    const r = await chiedi(indirizzo);
+    expect(r.stato).toBe(200);
+    expect(r.testo).toContain(`<strong>${produzione}</strong>`);
+  });
+
+  it('plays no video by itself', async () => {
     const video = await chiedi('/esterni/video?autoplay=0');
     expect(video.testo).not.toMatch(/<video|<audio|<script|autoplay/);
   });

@@ -69,6 +69,8 @@ export const impostazioniProduzione: Impostazioni = {
     progettoPalidor: 'https://www.transvalle.example/progetti/palidor',
     progettoQuervan: 'https://www.transvalle.example/progetti/quervan',
     video: 'https://video.nubaro.example/embed/presentazione?autoplay=0',
+    libreriaMappe: 'https://leafletjs.com',
+    copyrightOpenStreetMap: 'https://www.openstreetmap.org/copyright',
   },
   regioni: [
     ente(

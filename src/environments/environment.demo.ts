@@ -1,9 +1,10 @@
 import { Collegamento, Ente, Impostazioni } from './impostazioni';
 import { impostazioniProduzione as produzione } from './environment.base';
 
-// Every outside page the information pages link or embed is a small page of the demo server that
-// stands in for it, named after the production address ("https://www.x.example/privacy" is
-// "/esterni/www.x.example/privacy"), so that no page of the demo reaches outside the machine.
+// Every outside page that the information pages or the map's credit line link or embed is a small
+// page of the demo server that stands in for it, named after the production address
+// ("https://www.x.example/privacy" is "/esterni/www.x.example/privacy"), so that no page of the
+// demo reaches outside the machine.
 function sostituta(url: string): string {
   const u = new URL(url);
   return `/esterni/${u.hostname}${u.pathname === '/' ? '' : u.pathname}`;
@@ -50,6 +51,8 @@ export const environment: Impostazioni = {
     progettoQuervan: sostituta(c.progettoQuervan),
     // The demo server's video page, which plays nothing by itself either.
     video: '/esterni/video?autoplay=0',
+    libreriaMappe: sostituta(c.libreriaMappe),
+    copyrightOpenStreetMap: sostituta(c.copyrightOpenStreetMap),
   },
   regioni: produzione.regioni.map(ente),
   responsabiliDati: produzione.responsabiliDati.map(ente),

@@ -54,6 +54,10 @@ export interface Impostazioni {
     progettoQuervan: string;
     /** Embedded presentation video: an address the frame loads as it stands. */
     video: string;
+    /** The map library's site, linked from the map's credit line. */
+    libreriaMappe: string;
+    /** The copyright page of the street map's data, credited with its tiles. */
+    copyrightOpenStreetMap: string;
   };
   /** The three region governments, partners of the project. */
   regioni: Ente[];

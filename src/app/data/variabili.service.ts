@@ -91,7 +91,8 @@ export class VariabiliService {
       label: 'OpenStreetMap',
       tileLayerURL: environment.tileOpenStreetMap,
       attribution:
-        '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+        `&copy; <a href="${environment.collegamenti.copyrightOpenStreetMap}" target="_blank" ` +
+        'rel="noopener">OpenStreetMap</a> contributors',
       thumb: THUMB_OSM,
       opacity: 1,
     },

@@ -22,7 +22,7 @@ function banco(massimo = 3, tempo = 1000) {
 
 const esiti = (voci: ImmagineInCoda[]) => voci.map((v) => v.esito);
 
-describe('the queue of radar images', () => {
+describe('the queue of images (radar frames, base-map tiles)', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -105,6 +105,38 @@ describe('the queue of radar images', () => {
     expect(voci[0].img.getAttribute('src')).toBe('/radar/a');
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('fetches an image added once started as soon as a place is free', () => {
+    const { coda, inCorso, finisci, aggiungi } = banco(2);
+    coda.avvia();
+    aggiungi('a');
+    expect(inCorso()).toEqual(['a']);
+    aggiungi('bc');
+    expect(inCorso()).toEqual(['a', 'b']);
+    finisci('a');
+    expect(inCorso()).toEqual(['b', 'c']);
+  });
+
+  it.each<[string, string, string[], (boolean | undefined)[]]>([
+    ['under way', 'a', ['b', 'c'], [false, undefined, undefined, undefined]],
+    ['waiting its turn', 'c', ['a', 'b'], [undefined, undefined, false, undefined]],
+  ])(
+    'drops an image taken off while %s, its place going to the next, and forgets it',
+    async (_caso, nome, attesi, dopo) => {
+      const { coda, inCorso, finisci, aggiungi } = banco(2);
+      const voci = aggiungi('abcd');
+      coda.avvia();
+      const tolta = voci[nome.charCodeAt(0) - 97];
+      coda.togli(tolta.img);
+      expect(inCorso()).toEqual(attesi);
+      expect(esiti(voci)).toEqual(dopo);
+      await expect(tolta.fine).resolves.toBe(false);
+      // Forgotten: asked for again, it is not fetched.
+      await expect(coda.chiedi(tolta)).resolves.toBe(false);
+      finisci(attesi[0]);
+      expect(inCorso()).not.toContain(nome);
+    },
+  );
 
   it('once closed drops the images not yet loaded and leaves no timer', () => {
     const { coda, inCorso, finisci, aggiungi } = banco(2);

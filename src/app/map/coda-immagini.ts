@@ -3,6 +3,8 @@ export interface ImmagineInCoda {
   readonly img: HTMLImageElement;
   /** True once loaded, false once it failed; undefined while it waits, loads or timed out. */
   readonly esito: boolean | undefined;
+  /** The end of its current try, without asking for it first: true once loaded. */
+  readonly fine: Promise<boolean>;
 }
 
 type Stato = 'in attesa' | 'in corso' | 'finita' | 'scaduta';
@@ -70,11 +72,11 @@ class Voce implements ImmagineInCoda {
 }
 
 /**
- * Images fetched a few at a time, in the order they were added unless one is asked for first, and
- * only once the queue is started. An image that has neither loaded nor failed within the time-out
- * is cancelled and counts as failed for that try, so a server that never answers holds at most
- * `massimo` connections, and never for longer than the time-out; asked for again, it is tried
- * again.
+ * Images fetched a few at a time (radar frames, base-map tiles), in the order they were added
+ * unless one is asked for first, and only once the queue is started. An image that has neither
+ * loaded nor failed within the time-out is cancelled and counts as failed for that try, so a
+ * server that never answers holds at most `massimo` connections, and never for longer than the
+ * time-out; asked for again, it is tried again.
  */
 export class CodaImmagini {
   private readonly inAttesa: Voce[] = [];
@@ -96,8 +98,12 @@ export class CodaImmagini {
       this.prossime();
     });
     this.voci.set(voce.img, voce);
-    if (this.chiusa) voce.annulla();
-    else this.inAttesa.push(voce);
+    if (this.chiusa) {
+      voce.annulla();
+    } else {
+      this.inAttesa.push(voce);
+      this.prossime();
+    }
     return voce;
   }
 
@@ -124,6 +130,19 @@ export class CodaImmagini {
       this.inAttesa.unshift(voce);
     }
     return voce.fine;
+  }
+
+  /**
+   * The image is no longer wanted: dropped from the queue, its request cancelled if it is under
+   * way (its place goes to the next), and forgotten. Its try ends as failed unless it had loaded.
+   */
+  togli(img: HTMLElement): void {
+    const voce = this.voci.get(img as HTMLImageElement);
+    if (!voce) return;
+    this.voci.delete(voce.img);
+    const i = this.inAttesa.indexOf(voce);
+    if (i >= 0) this.inAttesa.splice(i, 1);
+    voce.annulla();
   }
 
   /** Every image not yet loaded is dropped (those under way cancelled) and counts as failed. */

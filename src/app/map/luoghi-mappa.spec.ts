@@ -23,6 +23,22 @@ describe('the places of the map that the keyboard reaches', () => {
     ]);
   });
 
+  it('lists with the marks the places in view that a layer names without a mark', () => {
+    const senzaIcona = { istat: '000700' };
+    const luoghi = luoghiDisegnati([
+      {
+        disegnati: () => [{ proprieta: ferrasco, testo: 'Ferrasco, 12 - 24: Sereno' }],
+        senzaSegnoInVista: () => [
+          { proprieta: senzaIcona, testo: 'Albareto, 12 - 24: Pioggia molto debole' },
+        ],
+      },
+    ]);
+    expect(luoghi.map((l) => [l.proprieta, l.testo])).toEqual([
+      [senzaIcona, 'Albareto, 12 - 24: Pioggia molto debole'],
+      [ferrasco, 'Ferrasco, 12 - 24: Sereno'],
+    ]);
+  });
+
   it.each([
     ['OGGI', 'V', 'Zibello (FR), oggi: VERDE'],
     ['OGGI', 'R', 'Zibello (FR), oggi: ROSSO'],

@@ -6,9 +6,13 @@ export interface LuogoMappa {
   testo: string;
 }
 
-/** A layer that lists the marks it has drawn, each with its feature and a short name. */
+/**
+ * A layer that lists the marks it has drawn, each with its feature and a short name, and maybe
+ * the places in view it names without a mark.
+ */
 interface ElencaDisegnati {
   disegnati(): readonly { proprieta: Proprieta; testo: string }[];
+  senzaSegnoInVista?(): readonly { proprieta: Proprieta; testo: string }[];
 }
 
 function elencaDisegnati(l: unknown): l is ElencaDisegnati {
@@ -18,15 +22,16 @@ function elencaDisegnati(l: unknown): l is ElencaDisegnati {
 const perNome = (a: LuogoMappa, b: LuogoMappa) => a.testo.localeCompare(b.testo, 'it');
 
 /**
- * The places drawn now by the layers that list their marks, in the order of their names. A place
- * drawn twice (a station's mark and its label) is one place; a mark without a name is left out.
+ * The places drawn now by the layers that list their marks, with those in view that a layer
+ * names without a mark, in the order of their names. A place drawn twice (a station's mark and
+ * its label) is one place; a place without a name is left out.
  */
 export function luoghiDisegnati(layer: readonly unknown[]): LuogoMappa[] {
   const visti = new Set<Proprieta>();
   const luoghi: LuogoMappa[] = [];
   for (const l of layer) {
     if (!elencaDisegnati(l)) continue;
-    for (const { proprieta, testo } of l.disegnati()) {
+    for (const { proprieta, testo } of [...l.disegnati(), ...(l.senzaSegnoInVista?.() ?? [])]) {
       if (visti.has(proprieta) || testo.trim() === '') continue;
       visti.add(proprieta);
       luoghi.push({ proprieta, testo });

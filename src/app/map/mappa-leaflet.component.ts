@@ -67,9 +67,13 @@ const FOGLIO_LEAFLET = 'leaflet.css';
 /** Zoom of the view on the device position. */
 const ZOOM_POSIZIONE = 16;
 
-/** The map library's credit at the head of the attribution line, in Italian. */
+/**
+ * The map library's credit at the head of the attribution line, in Italian; its site opens in a
+ * new window, as every outside link of the app does.
+ */
 const PREFISSO_ATTRIBUZIONE =
-  '<a href="https://leafletjs.com" title="Una libreria JavaScript per mappe interattive">Leaflet</a>';
+  `<a href="${environment.collegamenti.libreriaMappe}" target="_blank" rel="noopener" ` +
+  'title="Una libreria JavaScript per mappe interattive">Leaflet</a>';
 
 /** How long the toast of a popup whose data could not be read stays. */
 const DURATA_TOAST_CARICAMENTO = 2500;
@@ -377,9 +381,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   // ---- Base map ------------------------------------------------------------------------------
 
   async gestisciMappaBase(azione: 'add' | 'remove'): Promise<void> {
-    const map = this.map;
-    const L = this.L;
-    if (!map || !L) return;
+    const { map, strati } = this;
+    if (!map || !strati) return;
     const turno = ++this.turnoMappaBase;
     if (azione === 'remove') {
       this.fuori(() => this.mappaBaseArray.forEach((l) => map.removeLayer(l)));
@@ -390,10 +393,11 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!voce) return;
     let layer: Leaflet.Layer | undefined;
     if (voce.type === 'tileLayer' && voce.tileLayerURL) {
-      layer = L.tileLayer(voce.tileLayerURL, {
-        attribution: voce.attribution ?? '',
-        opacity: voce.opacity ?? 1,
-      });
+      layer = new strati.StratoTessere(
+        voce.tileLayerURL,
+        { attribution: voce.attribution ?? '', opacity: voce.opacity ?? 1 },
+        this.tempoMassimoLettura,
+      );
     } else if (voce.type === 'basemapEsri' && voce.basemapEsri) {
       try {
         // A CommonJS package: its exports come as the module's default in the browser build.

@@ -55,8 +55,39 @@ describe('forecast layer', () => {
   });
 
   it('draws nothing for a slot the table does not have', () => {
-    expect(creaLayerPrevisioni(luoghi, undefined, '', 12, renderer, nulla).segni).toEqual([]);
+    const layer = creaLayerPrevisioni(luoghi, undefined, '', 12, renderer, nulla);
+    expect([layer.segni, layer.senzaSegno]).toEqual([[], []]);
   });
+
+  it.each([
+    ['27', 'Pioggia molto debole'],
+    ['10', 'Visibilità limitata'],
+    [' 13', 'Cielo sereno - Notte'],
+    ['19', 'Ghiaccio su strada'],
+  ])(
+    'gives a place whose sky %j has no picture no mark, and names it "%s" all the same',
+    (codice, condizione) => {
+      const doc = collezione(
+        { rank: 0, istat: '001000', nome: 'Ferrasco', [SLOT]: codice },
+        { rank: 0, istat: '001001', nome: 'Bellalo', [SLOT]: '3' },
+        // A code of no row and a place without the slot are neither drawn nor named.
+        { rank: 0, istat: '001002', nome: 'Ignoto', [SLOT]: '99' },
+        { rank: 0, istat: '001003', nome: 'Muto' },
+      );
+      const layer = creaLayerPrevisioni(doc, SLOT, 'Sabato 26 ore 12-24', 7, renderer, nulla);
+      expect(layer.segni.map((s) => s.testo)).toEqual([
+        'Bellalo, Sabato 26 ore 12-24: Cielo sereno',
+      ]);
+      expect(layer.senzaSegno).toEqual([
+        {
+          lat: 45,
+          lng: 8,
+          proprieta: doc.features[0].properties,
+          testo: `Ferrasco, Sabato 26 ore 12-24: ${condizione}`,
+        },
+      ]);
+    },
+  );
 });
 
 describe('measurement layers', () => {

@@ -10,11 +10,13 @@ import { MappaMisure, testoEtichetta } from './mappe-misure';
 import { FunzioneForma, FunzionePunto, FunzioneStile, RendererService } from './renderer.service';
 import { FormaEtichetta, Segno } from './segni';
 import { rankMassimo } from './slot-previsioni';
-import { StratoIcone } from './strato-icone';
+import { LuogoSenzaSegno, StratoIcone } from './strato-icone';
 import { comeCodice, comeNumero } from './valori';
 
 /** Leaflet itself, for the map screen that loads this module lazily. */
 export const leaflet = L;
+
+export { StratoTessere } from './strato-tessere';
 
 /** The tap handler of a layer: the tapped feature's properties. */
 export type AlClick = (proprieta: Proprieta) => void;
@@ -67,7 +69,8 @@ export function creaLayerVigilanza(
 
 /**
  * The marks of a point document on a canvas layer: the features that pass `filtro`, each with the
- * shape `forma` gives it (none when it gives null), named by `testo`.
+ * shape `forma` gives it, named by `testo`. A feature that gets no shape is left out, unless
+ * `nominaSenzaForma` says the layer still names it (without a mark) for the keyboard's list.
  */
 function creaStratoIcone(
   doc: Collezione,
@@ -76,16 +79,20 @@ function creaStratoIcone(
   testo: (p: Proprieta) => string,
   classe: string,
   alClick: AlClick,
+  nominaSenzaForma: (p: Proprieta) => boolean = () => false,
 ): StratoIcone {
   const segni: Segno[] = [];
+  const senzaSegno: LuogoSenzaSegno[] = [];
   for (const f of doc.features) {
     if (!filtro(f.properties)) continue;
     const disegno = forma(f);
-    if (!disegno) continue;
     const [lng, lat] = f.geometry.coordinates;
-    segni.push({ lat, lng, forma: disegno, proprieta: f.properties, testo: testo(f.properties) });
+    const proprieta = f.properties;
+    if (disegno) segni.push({ lat, lng, forma: disegno, proprieta, testo: testo(proprieta) });
+    else if (nominaSenzaForma(proprieta))
+      senzaSegno.push({ lat, lng, proprieta, testo: testo(proprieta) });
   }
-  return new StratoIcone(segni, classe, 'overlayPane', alClick);
+  return new StratoIcone(segni, classe, 'overlayPane', alClick, undefined, senzaSegno);
 }
 
 /** The name a place or station goes by in a document: its name when it has one, else its code. */
@@ -99,7 +106,8 @@ const descrizioneCielo = new Map(
 
 /**
  * Forecast places of a slot, thinned by rank for the zoom; each named with the slot's label
- * `etichettaSlot` and its sky condition.
+ * `etichettaSlot` and its sky condition. A place whose condition has no picture gets no mark but
+ * is still named, so that its condition can be read from the keyboard's list.
  */
 export function creaLayerPrevisioni(
   doc: Collezione,
@@ -110,6 +118,7 @@ export function creaLayerPrevisioni(
   alClick: AlClick,
 ): StratoIcone {
   const massimo = rankMassimo(zoom);
+  const codice = (p: Proprieta) => String(p[chiaveSlot ?? ''] ?? '').trim();
   return creaStratoIcone(
     doc,
     (p) => {
@@ -117,12 +126,11 @@ export function creaLayerPrevisioni(
       return rank !== null && rank <= massimo;
     },
     renderer.previsioni(chiaveSlot, zoom),
-    (p) => {
-      const codice = String(p[chiaveSlot ?? ''] ?? '').trim();
-      return `${nome(p, 'nome', 'istat')}, ${etichettaSlot}: ${descrizioneCielo.get(codice) ?? ''}`;
-    },
+    (p) =>
+      `${nome(p, 'nome', 'istat')}, ${etichettaSlot}: ${descrizioneCielo.get(codice(p)) ?? ''}`,
     'icone-previsioni',
     alClick,
+    (p) => chiaveSlot !== undefined && descrizioneCielo.has(codice(p)),
   );
 }
 

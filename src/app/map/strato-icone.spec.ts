@@ -81,6 +81,33 @@ describe('canvas icon layer', () => {
     expect([tela.style.width, tela.style.height]).toEqual(['480px', '360px']);
   });
 
+  it('names the places it has no mark for that lie in view, with the same margin, and neither paints nor taps them', () => {
+    const aperti: unknown[] = [];
+    const senza = (nome: string, dx: number, dy: number) => {
+      const { forma: _, ...luogo } = segno(map, nome, dx, dy);
+      return luogo;
+    };
+    const strato = new StratoIcone(
+      [segno(map, 'con icona', 0, 0)],
+      'prova',
+      'overlayPane',
+      (p) => aperti.push(p['nome']),
+      undefined,
+      [senza('vicino', 100, 50), senza('nel margine', 235, 0), senza('lontano', 600, 0)],
+    );
+    expect(strato.senzaSegnoInVista()).toEqual([]);
+    strato.addTo(map);
+    expect(nomi(strato.senzaSegnoInVista())).toEqual(['vicino', 'nel margine']);
+    expect(nomi(strato.disegnati())).toEqual(['con icona']);
+    tocca(map, 100, 50);
+    expect(aperti).toEqual([]);
+
+    map.panBy([400, 0], { animate: false });
+    expect(nomi(strato.senzaSegnoInVista())).toEqual(['nel margine', 'lontano']);
+    map.removeLayer(strato);
+    expect(strato.senzaSegnoInVista()).toEqual([]);
+  });
+
   it('opens the topmost mark under a tap, a label over a station of another layer first', () => {
     const aperti: unknown[] = [];
     const apri = (p: Proprieta) => aperti.push(p['nome']);

@@ -49,6 +49,9 @@ export interface VoceDisegnata {
   testo: string;
 }
 
+/** A place of a layer that has no mark of its own: only its feature, point and name. */
+export type LuogoSenzaSegno = Omit<Segno, 'forma'>;
+
 /** A shared canvas knows its layers, bottom first, so that the page can list what it shows. */
 export type TelaStrati = HTMLCanvasElement & { strati?: readonly StratoIcone[] };
 
@@ -76,6 +79,11 @@ export class StratoIcone extends L.Layer {
     pane: string,
     readonly alClick: (proprieta: Proprieta) => void,
     private readonly icone: CacheIcone = iconeMappa,
+    /**
+     * Places the layer names without drawing anything for them (nothing to see, nothing to tap):
+     * the keyboard's list of places still offers them.
+     */
+    readonly senzaSegno: readonly LuogoSenzaSegno[] = [],
   ) {
     super();
     L.Util.setOptions(this, { pane });
@@ -118,6 +126,18 @@ export class StratoIcone extends L.Layer {
         altezza: b.y1 - b.y0,
         testo: s.testo,
       };
+    });
+  }
+
+  /** The places without a mark that lie in the view or its margin, as the marks drawn do. */
+  senzaSegnoInVista(): LuogoSenzaSegno[] {
+    const map = this.tela?.map;
+    if (!map || this.senzaSegno.length === 0) return [];
+    const { x, y } = map.getSize();
+    const vista = conMargine({ x0: 0, y0: 0, x1: x, y1: y }, MARGINE_VISTA);
+    return this.senzaSegno.filter((l) => {
+      const p = map.latLngToContainerPoint([l.lat, l.lng]);
+      return p.x >= vista.x0 && p.x <= vista.x1 && p.y >= vista.y0 && p.y <= vista.y1;
     });
   }
 

@@ -101,6 +101,8 @@ describe('measurement maps', () => {
 
   it('never adds the labels of a map that was left within 20 ms', async () => {
     const m = await creaMappa(banco);
+    // Tiles still loading keep a time-out each: without a base map only the labels' timers count.
+    await m.gestisciMappaBase('remove');
     fingiTimer();
     m.map!.setZoom(11, { animate: false });
     v.argomentoVisualizzato = 'previsioni_mappa';

@@ -174,6 +174,26 @@ describe('forecast view', () => {
     );
   });
 
+  it.each<[number | string, string | undefined, string]>([
+    [16, './assets/images/meteo/svg/16_parzialmente_nuvoloso.svg', ''],
+    [27, undefined, 'Pioggia molto debole'],
+    ['10', undefined, 'Visibilità limitata'],
+    [15, undefined, 'Parzialmente nuvoloso - Notte'],
+    // No row in the table: nothing to show and nothing to say.
+    [99, undefined, ''],
+  ])(
+    'the sky cell of code %j shows the picture %s, and else reads "%s" to a screen reader only',
+    (NUVO, immagine, parole) => {
+      const f = crea({ previsioni: creaPrevisioni([creaSlot('2024-05-15 00', { NUVO })]) });
+      const cella = blocchi(f)[0].querySelector('.slot .c-cielo')!;
+      expect(cella.querySelector('img')?.getAttribute('src')).toBe(immagine);
+      const nascosto = cella.querySelector('.solo-lettori');
+      expect(testo(nascosto)).toBe(parole);
+      // Nothing of the cell but the hidden words.
+      expect(testo(cella)).toBe(parole);
+    },
+  );
+
   it('a slot without wind direction draws no wind icon', () => {
     const slot = [creaSlot('2024-05-15 00', { VENT_V: 3, VENT_D: '' })];
     const f = crea({ previsioni: creaPrevisioni(slot) });

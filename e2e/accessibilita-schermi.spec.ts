@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { bersagliPiccoli, controllaAccessibilita, impostaTema } from './accessibilita';
-import { attendiDialoghi, contaDialoghi } from './dialoghi';
+import { ascoltaEvento } from './attese';
+import { attendiAlert, attendiDialoghi, contaDialoghi } from './dialoghi';
 import { apri, expect, test, type Guasto } from './fixtures';
 import { ingrandisci } from './mappa-aiuti';
 import {
@@ -159,9 +160,10 @@ const cancello = (nome: string, passo?: (page: Page) => Promise<void>, dentro = 
 
 const sbagliaPassword = async (page: Page) => {
   await page.locator('ion-modal ion-input input').fill('sbagliata');
+  const presentato = await ascoltaEvento(page, 'ionAlertDidPresent');
   await page.locator('ion-modal').getByRole('button', { name: 'ACCEDI' }).click();
+  await presentato();
   await expect(page.locator('ion-alert')).toBeVisible();
-  await page.waitForTimeout(400);
 };
 
 /** The municipality search from the municipality box: its favourites, or results typed up. */
@@ -342,8 +344,8 @@ const PER_CORPORATURA: [Corporatura, Schermo[]][] = [
         dentro: 'ion-alert',
         apri: async ({ page, c }) => {
           await apriApp(page, c, 'previsioni_mappa');
+          await attendiAlert(page);
           await expect(page.locator('ion-alert')).toContainText('scaricare');
-          await page.waitForTimeout(400);
         },
       },
     ],

@@ -1,5 +1,6 @@
 import { devices } from '@playwright/test';
 
+import { fotogrammi } from './attese';
 import { apri, expect, preferenza, preimpostaPreferenze, test } from './fixtures';
 
 const CONSIGLIO = "Per un utilizzo ottimale si consiglia di scaricare l'app Nubaro dallo store.";
@@ -68,7 +69,10 @@ test.describe('start-up', () => {
     await apri(page, 'android');
     await expect.poll(() => preferenza(page, 'homepage')).toBe('previsioni_testo');
     await expect(page.locator('#pagine-portrait-mobile')).toBeAttached();
-    await page.waitForTimeout(500);
+    // The advice would be asked for in the step of the start that stores the opening page, and
+    // an alert is in the page as soon as it is asked for: drawn by the next frames.
+    await fotogrammi(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.getByText(CONSIGLIO)).toHaveCount(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { impostaTema } from './accessibilita';
+import { fotogrammi } from './attese';
 import { attendiDialoghi, contaDialoghi, dialogo } from './dialoghi';
 import { apri, expect, test, type Guasto } from './fixtures';
 
@@ -45,11 +46,18 @@ for (const [layout, viewport] of [
       await impostaTema(page, 'scuro');
       await page.screenshot({ path: `test-results/screens/cancello-${nome}-scuro.png` });
 
-      // Neither the Escape key nor a tap beside the field closes it.
+      // Neither the Escape key nor a tap beside the field closes it: once both have been
+      // handled and the page has drawn since, no dialog has begun to close.
+      const chiusure = await page.evaluateHandle(() => {
+        const c = { n: 0 };
+        document.addEventListener('ionModalWillDismiss', () => c.n++);
+        return c;
+      });
       await campo(page).focus();
       await page.keyboard.press('Escape');
       await page.mouse.click(5, viewport.height - 5);
-      await page.waitForTimeout(400);
+      await fotogrammi(page);
+      expect(await chiusure.evaluate((c) => c.n)).toBe(0);
       await expect(g).toBeVisible();
 
       // The right password followed by a blank is refused, and the text stays.

@@ -9,15 +9,20 @@ export function dialogo(page: Page, nome?: string): Locator {
 declare global {
   interface Window {
     nubaroDialoghiPresentati?: number;
+    nubaroAlertPresentati?: number;
   }
 }
 
-/** From the next page load on, counts the dialogs that have finished appearing. */
+/** From the next page load on, counts the dialogs and the alerts that have finished appearing. */
 export async function contaDialoghi(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.nubaroDialoghiPresentati = 0;
+    window.nubaroAlertPresentati = 0;
     document.addEventListener('ionModalDidPresent', () => {
       window.nubaroDialoghiPresentati = (window.nubaroDialoghiPresentati ?? 0) + 1;
+    });
+    document.addEventListener('ionAlertDidPresent', () => {
+      window.nubaroAlertPresentati = (window.nubaroAlertPresentati ?? 0) + 1;
     });
   });
 }
@@ -28,6 +33,11 @@ export async function contaDialoghi(page: Page): Promise<void> {
  */
 export async function attendiDialoghi(page: Page, n = 1): Promise<void> {
   await page.waitForFunction((x) => (window.nubaroDialoghiPresentati ?? 0) >= x, n);
+}
+
+/** Waits until `n` alerts of this page load have finished appearing. */
+export async function attendiAlert(page: Page, n = 1): Promise<void> {
+  await page.waitForFunction((x) => (window.nubaroAlertPresentati ?? 0) >= x, n);
 }
 
 /**

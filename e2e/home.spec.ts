@@ -1,3 +1,4 @@
+import { attendiEntrata, contaEntrate, fotogrammi, seguiRichieste } from './attese';
 import { apri, comuneSpedito, comuniSpediti, expect, preferenza, test } from './fixtures';
 
 const ferrasco = comuneSpedito('001272');
@@ -79,13 +80,13 @@ test.describe('home page, phone app', () => {
   test('the back button walks from a text topic to the menu and from a map back to the text', async ({
     page,
   }) => {
+    await contaEntrate(page);
     await apri(page, 'android');
     await expect(page.locator(boxComune)).not.toHaveText('Cerca un comune');
     // The page takes the back button once it has been entered.
-    await expect(async () => {
-      await premiIndietro(page);
-      await expect(page.locator('app-menu')).toBeVisible({ timeout: 300 });
-    }).toPass();
+    await attendiEntrata(page, 'app-home');
+    await premiIndietro(page);
+    await expect(page.locator('app-menu')).toBeVisible();
     await page.locator('app-menu ion-item', { hasText: 'Misure' }).first().click();
     await expect(page.locator(bottone('misure'))).toHaveClass(/attivo/);
     await page.locator('.bottone-mappa').click();
@@ -135,10 +136,16 @@ test.describe('home page, browser', () => {
     request,
     sessione,
   }) => {
+    const tracciamenti = seguiRichieste(page, (u) => u.pathname === '/analytics/matomo.php');
     await apri(page);
     await expect(page.locator(bottone('previsioni'))).toBeVisible();
     await page.click(bottone('misure'));
-    await page.waitForTimeout(500);
+    await expect(page.locator(bottone('misure'))).toHaveClass(/attivo/);
+    // The report of the load has been answered, and a report of the topic change would have been
+    // asked for by the time the page has drawn it.
+    await tracciamenti.finite();
+    await fotogrammi(page);
+    await tracciamenti.finite();
     const hits: { session?: string; idsite?: string }[] = await (
       await request.get('/__demo/analytics')
     ).json();

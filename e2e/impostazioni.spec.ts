@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { ascoltaEvento } from './attese';
 import { attendiDialoghi, contaDialoghi, dialogo } from './dialoghi';
 import { apri, comuneSpedito, expect, preferenza, preimpostaPreferenze, test } from './fixtures';
 
@@ -124,14 +125,14 @@ for (const build of ['telefono', 'browser'] as const) {
       expect(await scelta(page)).toBe('Chiaro');
       await opzione(page, 'Scuro').click();
       await expect(alert(page)).toHaveCount(0);
+      const presentato = await ascoltaEvento(page, 'ionAlertDidPresent');
       await riga(page, 'tema').click();
       expect(await scelta(page)).toBe('Scuro');
-      // A tap beside the alert closes it and changes nothing.
-      // (The backdrop takes taps once the alert has come in.)
-      await expect(async () => {
-        await page.mouse.click(5, 5);
-        await expect(alert(page)).toHaveCount(0, { timeout: 500 });
-      }).toPass();
+      // A tap beside the alert closes it and changes nothing (the backdrop takes taps once the
+      // alert has come in).
+      await presentato();
+      await page.mouse.click(5, 5);
+      await expect(alert(page)).toHaveCount(0);
       await expect(descrizione(page, 'tema')).toHaveText('Tema scuro');
     });
 

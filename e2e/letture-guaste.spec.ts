@@ -1,8 +1,16 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
+import { fotogrammi } from './attese';
 import { type Guasto, apri, expect, preimpostaPreferenze, test } from './fixtures';
-import { attendiSegni, contaSegni, ingrandisci, toccaMezzo, toccaPiuCentrale } from './mappa-aiuti';
+import {
+  attendiSegni,
+  contaSegni,
+  ingrandisci,
+  pixelDisegnati,
+  toccaMezzo,
+  toccaPiuCentrale,
+} from './mappa-aiuti';
 import { apriRicerca, cerca, leggiRegistro, ricasa } from './stazione-apertura';
 
 // Every document the app reads, answered with a server error, with a body that is not JSON, or
@@ -53,9 +61,96 @@ const tessera = '.leaflet-tile-pane img.leaflet-tile';
 const etichettaRadar = '[data-test="etichetta-radar"]';
 const errore = (page: Page, dentro: string) => page.locator(`${dentro} app-errore`);
 
-/** Waits for the read to have ended: at once for an answer, the time-out for a hang. */
+declare global {
+  interface Window {
+    /** The app's reads (fetch) in the order they began, with how each has ended so far. */
+    nubaroLetture?: { percorso: string; esito?: 'risposta' | 'errore' }[];
+  }
+}
+
+/**
+ * From the next load on, records each read of the app (its fetch calls) and how it ends: an
+ * answer of any status, or an error (a failed or cancelled request). A shipped file that
+ * index.html preloads is read from the preload, so the app's own read, not the network's
+ * request, tells when the read has ended.
+ */
+async function registraLetture(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const letture: { percorso: string; esito?: 'risposta' | 'errore' }[] = [];
+    window.nubaroLetture = letture;
+    const originale = window.fetch.bind(window);
+    window.fetch = (richiesta, opzioni) => {
+      const indirizzo = richiesta instanceof Request ? richiesta.url : String(richiesta);
+      const lettura: (typeof letture)[number] = {
+        percorso: new URL(indirizzo, location.href).pathname,
+      };
+      letture.push(lettura);
+      const esito = originale(richiesta, opzioni);
+      esito.then(
+        () => (lettura.esito = 'risposta'),
+        () => (lettura.esito = 'errore'),
+      );
+      return esito;
+    };
+  });
+}
+
+/** The faulted document of each test's page: its path, and where its reads begin. */
+const guastiDellaPagina = new WeakMap<
+  Page,
+  { percorso: string; dalla: number; immagini: ('risposta' | 'errore')[] }
+>();
+
+/** The fault is on: the reads of `percorso` from now on are those of the faulted document. */
+async function seguiLettureGuaste(page: Page, percorso: string): Promise<void> {
+  const guasto = {
+    percorso,
+    dalla: await page.evaluate(() => window.nubaroLetture?.length ?? 0),
+    immagini: [] as ('risposta' | 'errore')[],
+  };
+  guastiDellaPagina.set(page, guasto);
+  // Pictures are loaded by the page, not read: their requests tell how they ended.
+  const fine = (esito: 'risposta' | 'errore') => (r: Request) => {
+    if (r.resourceType() === 'image' && corrisponde(percorso, new URL(r.url()).pathname)) {
+      guasto.immagini.push(esito);
+    }
+  };
+  page.on('requestfinished', fine('risposta'));
+  page.on('requestfailed', fine('errore'));
+}
+
+/** A path of the fault's: the path itself, or a prefix of paths when it ends in "*". */
+function corrisponde(percorso: string, pathname: string): boolean {
+  return percorso.endsWith('*')
+    ? pathname.startsWith(percorso.slice(0, -1))
+    : pathname === percorso;
+}
+
+/**
+ * Waits for the faulted read to have ended for the app, answered or, for a hang, given up at
+ * its time-out, and for the page to have drawn what followed.
+ */
 async function attendiFine(page: Page, tipo: Tipo): Promise<void> {
-  await page.waitForTimeout(tipo === 'hang' ? TEMPO + 500 : 800);
+  const guasto = guastiDellaPagina.get(page)!;
+  const esiti = async () => [
+    ...guasto.immagini,
+    ...(await page.evaluate(
+      ({ dalla, percorso }) =>
+        (window.nubaroLetture ?? [])
+          .slice(dalla)
+          .filter((l) =>
+            percorso.endsWith('*')
+              ? l.percorso.startsWith(percorso.slice(0, -1))
+              : l.percorso === percorso,
+          )
+          .flatMap((l) => (l.esito ? [l.esito] : [])),
+      guasto,
+    )),
+  ];
+  await expect
+    .poll(esiti, { ...ENTRO, message: `a read of ${guasto.percorso} has ended` })
+    .toContain(tipo === 'hang' ? 'errore' : 'risposta');
+  await fotogrammi(page);
 }
 
 async function apriMappaDa(page: Page, topic: 'previsioni' | 'misure' | 'allerta'): Promise<void> {
@@ -69,26 +164,6 @@ async function tornaAlTesto(page: Page): Promise<void> {
   await page.click(bottone('indietro'));
   await expect(page.locator('.leaflet-container')).toHaveCount(0);
 }
-
-/**
- * Pixels drawn on the map's canvases, where the stations of a measurement map, the alert
- * outlines and the vigilance icons are drawn: all of them, and the translucent ones, which only
- * the alert zones' fill (at 0.7) leaves.
- */
-const pixelDisegnati = (page: Page) =>
-  page.evaluate(() => {
-    const conta = { tutti: 0, traslucidi: 0 };
-    for (const tela of document.querySelectorAll<HTMLCanvasElement>(
-      '.leaflet-overlay-pane canvas',
-    )) {
-      const dati = tela.getContext('2d')?.getImageData(0, 0, tela.width, tela.height).data;
-      for (let i = 3; dati && i < dati.length; i += 4) {
-        if (dati[i] > 0) conta.tutti++;
-        if (dati[i] >= 120 && dati[i] <= 220) conta.traslucidi++;
-      }
-    }
-    return conta;
-  });
 
 /** The stations of the measurement map, drawn or not. */
 async function stazioniDisegnate(page: Page, si: boolean): Promise<void> {
@@ -578,7 +653,6 @@ const LETTORI_POPUP: Lettore[] = [
       await expect(page.locator('[data-pannello="allerta"]')).toBeVisible();
       await zoneDisegnate(page, true);
       await ingrandisci(page, livelli);
-      await page.waitForTimeout(500);
       await toccaMezzo(page);
     },
     fallita: async (page, tipo) => {
@@ -642,11 +716,16 @@ test.describe.parallel('a read that fails', () => {
           ...lettore.preferenze,
         });
         const casa = page.waitForResponse((r) => r.url().endsWith('/comune_001272.json'));
-        if (!lettore.dopoAvvio) await guasto({ path: lettore.percorso, ...g });
+        await registraLetture(page);
+        if (!lettore.dopoAvvio) {
+          await guasto({ path: lettore.percorso, ...g });
+          await seguiLettureGuaste(page, lettore.percorso);
+        }
         await apri(page, lettore.piattaforma, { tempoLettura: TEMPO });
         if (lettore.dopoAvvio) {
           await casa;
           await guasto({ path: lettore.percorso, ...g });
+          await seguiLettureGuaste(page, lettore.percorso);
         }
         if (lettore.piattaforma === 'android') {
           await expect(page.locator('.box-comune')).toHaveText(
@@ -711,8 +790,8 @@ test.describe('radar frames that never answer', () => {
     await page.click(bottone('radar'));
     await expect(page.locator(immagineRadar)).toHaveCount(1);
     const mostrato = Date.now();
-    // Every animation frame while it plays, past the time-out: the radar image shown, fully
-    // loaded, and the time on the slider.
+    // Every animation frame while it plays, past the time-out and until every time of the slider
+    // has shown: the radar image shown, fully loaded, and the time on the slider.
     const osservati = page.evaluate(
       ([sel, etichetta, durata]) =>
         new Promise<{ vuoti: number; file: string[]; etichette: string[] }>((fine) => {
@@ -725,8 +804,9 @@ test.describe('radar frames that never answer', () => {
             if (img.length !== 1 || !img[0].complete || img[0].naturalWidth === 0) vuoti++;
             if (img[0]) file.add(decodeURIComponent(img[0].src.split('/').pop()!));
             etichette.add(document.querySelector(etichetta)?.textContent ?? '');
-            if (performance.now() - t0 < durata) requestAnimationFrame(passo);
-            else fine({ vuoti, file: [...file], etichette: [...etichette] });
+            if (performance.now() - t0 < durata || etichette.size < 12) {
+              requestAnimationFrame(passo);
+            } else fine({ vuoti, file: [...file], etichette: [...etichette] });
           };
           requestAnimationFrame(passo);
         }),

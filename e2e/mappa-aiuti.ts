@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { JSHandle, Page } from '@playwright/test';
 
-import { preimpostaPreferenze, test } from './fixtures';
+import { fotogrammi } from './attese';
+import { expect, preimpostaPreferenze, test } from './fixtures';
 
 /** The home municipality the map tests start with. */
 export const CODICE_CASA = '001272';
@@ -23,12 +24,57 @@ export function usaComuneDiCasa(altre: Record<string, string> = {}): void {
   });
 }
 
+/**
+ * The zoom the map rests at, or undefined while a zoom runs or before the map has first moved.
+ * The widget keeps a proxy element scaled by 2^(zoom − 1), set as a zoom begins and again once
+ * the view has moved; its map pane carries a class while the zoom's animation runs.
+ */
+export async function zoomFermo(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => {
+    const pane = document.querySelector('.leaflet-map-pane');
+    const proxy = document.querySelector<HTMLElement>('.leaflet-proxy');
+    if (!pane || !proxy || pane.classList.contains('leaflet-zoom-anim')) return undefined;
+    const scala = Number(/scale\(([^)]+)\)/.exec(proxy.style.transform)?.[1]);
+    return Number.isFinite(scala) ? Math.round(Math.log2(scala)) + 1 : undefined;
+  });
+}
+
+/** Waits until the map rests at `zoom` and has drawn its layers for it. */
+export async function attendiZoom(page: Page, zoom: number): Promise<void> {
+  await expect
+    .poll(() => zoomFermo(page), { message: `the map at rest at zoom ${zoom}` })
+    .toBe(zoom);
+  await fotogrammi(page);
+}
+
 /** Zooms in by the widget's own button, one level at a time, waiting for each zoom to end. */
 export async function ingrandisci(page: Page, livelli: number): Promise<void> {
   for (let i = 0; i < livelli; i++) {
+    const prima = await zoomFermo(page);
     await page.click('.leaflet-control-zoom-in');
-    await page.waitForTimeout(400);
+    // Before its first move the map has told no zoom: then any zoom it comes to rest at.
+    await expect
+      .poll(async () => {
+        const ora = await zoomFermo(page);
+        return ora !== undefined && (prima === undefined || ora === prima + 1);
+      })
+      .toBe(true);
+    await fotogrammi(page);
   }
+}
+
+/**
+ * Waits until the map rests, every base-map tile has loaded and faded in, and the layers over
+ * it are drawn: the map as a person sees it.
+ */
+export async function attendiQuiete(page: Page): Promise<void> {
+  await expect.poll(() => zoomFermo(page)).toBeDefined();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('img.leaflet-tile')].every(
+      (i) => i.classList.contains('leaflet-tile-loaded') && ['', '1'].includes(i.style.opacity),
+    ),
+  );
+  await fotogrammi(page);
 }
 
 /** Taps the middle of the free part of the map, between the corner buttons and the panel. */
@@ -149,4 +195,36 @@ export async function toccaPiuCentrale(page: Page, classe: StratoCanvas): Promis
     Math.hypot(s.x + s.larghezza / 2 - centro[0], s.y + s.altezza / 2 - centro[1]),
   );
   await toccaSegno(page, segni[distanze.indexOf(Math.min(...distanze))]);
+}
+
+/**
+ * Pixels drawn on the map's canvases, where the stations of a measurement map, the alert
+ * outlines and the vigilance icons are drawn: all of them, and the translucent ones, which only
+ * the alert zones' fill (at 0.7) leaves.
+ */
+export const pixelDisegnati = (page: Page) =>
+  page.evaluate(() => {
+    const conta = { tutti: 0, traslucidi: 0 };
+    for (const tela of document.querySelectorAll<HTMLCanvasElement>(
+      '.leaflet-overlay-pane canvas',
+    )) {
+      const dati = tela.getContext('2d')?.getImageData(0, 0, tela.width, tela.height).data;
+      for (let i = 3; dati && i < dati.length; i += 4) {
+        if (dati[i] > 0) conta.tutti++;
+        if (dati[i] >= 120 && dati[i] <= 220) conta.traslucidi++;
+      }
+    }
+    return conta;
+  });
+
+/**
+ * Waits until the map of the topic has drawn the places that its list of places names: the
+ * forecast or station marks, or the coloured alert zones (of which the icons alone stay well
+ * below the bound).
+ */
+export async function attendiLuoghi(page: Page, pannello: string): Promise<void> {
+  if (pannello === 'previsioni') await attendiSegni(page, 'icone-previsioni');
+  else if (pannello === 'misure') await attendiSegni(page, 'icone-misure');
+  else
+    await expect.poll(async () => (await pixelDisegnati(page)).traslucidi).toBeGreaterThan(10_000);
 }

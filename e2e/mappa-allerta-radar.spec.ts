@@ -4,7 +4,14 @@ import { type Page, type Request } from '@playwright/test';
 import { PNG } from 'pngjs';
 
 import { apri, expect, test } from './fixtures';
-import { attendiSegni, toccaPiuCentrale, usaComuneDiCasa } from './mappa-aiuti';
+import { fermaOrologio, fotogrammi, seguiRichieste } from './attese';
+import {
+  attendiQuiete,
+  attendiSegni,
+  attendiZoom,
+  toccaPiuCentrale,
+  usaComuneDiCasa,
+} from './mappa-aiuti';
 
 usaComuneDiCasa();
 
@@ -72,19 +79,6 @@ function sullaPagina(
 function pixel(png: PNG, [x, y]: [number, number]): [number, number, number] {
   const i = (png.width * y + x) * 4;
   return [png.data[i], png.data[i + 1], png.data[i + 2]];
-}
-
-/** Waits for every base-map tile to have loaded and faded in, and the canvas to be drawn. */
-async function attendiQuiete(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('img.leaflet-tile')].every((i) =>
-      i.classList.contains('leaflet-tile-loaded'),
-    ),
-  );
-  await page.waitForTimeout(500);
-  await page.evaluate(
-    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
-  );
 }
 
 /** A screenshot of the page, without the thematic layers when `soloBase`. */
@@ -177,7 +171,7 @@ test.describe('alert map', () => {
         .map((r) => r.CODICE)
         .sort();
     await page.click('.leaflet-control-zoom-in');
-    await page.waitForTimeout(800);
+    await attendiZoom(page, 8);
 
     const zone = await leggiMappa(page, puntiZone, livelliDi(aree), [44.9, 8.35], 8);
     expect(zone.visti).toHaveLength(20);
@@ -187,11 +181,10 @@ test.describe('alert map', () => {
 
     const letture: string[] = [];
     page.on('request', (r) => letture.push(r.url()));
-    for (let i = 0; i < 3; i++) {
+    for (let zoom = 9; zoom <= 11; zoom++) {
       await page.click('.leaflet-control-zoom-in');
-      await page.waitForTimeout(500);
+      await attendiZoom(page, zoom);
     }
-    await page.waitForTimeout(500);
     const comuni = await leggiMappa(page, puntiComuni, livelliDi(allertaComuni), [44.9, 8.35], 11);
     expect(comuni.visti.length).toBeGreaterThan(20);
     // A municipality too small for a sample below its point is allowed to miss.
@@ -201,14 +194,16 @@ test.describe('alert map', () => {
     await page.screenshot({ path: 'test-results/screens/mappa-allerta-zoom11.png' });
 
     await page.click('[data-bottone-mappa="expand"]');
-    await page.waitForTimeout(600);
+    await attendiZoom(page, 7);
     await page.click('.leaflet-control-zoom-in');
-    await page.waitForTimeout(800);
+    await attendiZoom(page, 8);
     await page.click('[data-test="domani"]');
-    await page.waitForTimeout(500);
+    await expect(page.locator('[data-test="domani"]')).toHaveClass(/segment-button-checked/);
     const domani = Object.fromEntries(aree.map((r) => [r.CODICE, r[k.domani] ?? 'B']));
-    const zoneDomani = await leggiMappa(page, puntiZone, domani, [44.8, 8.35], 8);
-    expect(zoneDomani.colorati).toHaveLength(20);
+    // The zones take tomorrow's colours once the choice has reached the map.
+    await expect
+      .poll(async () => (await leggiMappa(page, puntiZone, domani, [44.8, 8.35], 8)).colorati)
+      .toHaveLength(20);
     await page.screenshot({ path: 'test-results/screens/mappa-allerta-domani.png' });
   });
 });
@@ -272,7 +267,9 @@ test.describe('radar map', () => {
     await page.click('[data-bottone="radar"]');
     await expect(page.locator('[data-pannello="radar"]')).toBeVisible();
     await expect.poll(() => frame.size).toBe(4);
-    await page.waitForTimeout(1000);
+    // A fifth frame would be asked for with the first four, not after a time: once the page has
+    // drawn the radar, no other has been.
+    await fotogrammi(page);
     expect(frame.size).toBe(4);
     await expect(page.locator(immagineRadar)).toHaveCount(0);
     // The same host answers the document of a forecast place and that of a station meanwhile.
@@ -290,9 +287,14 @@ test.describe('radar map', () => {
   });
 
   test('plays and pauses, and no frame is blank while it plays', async ({ page }) => {
+    const frame = seguiRichieste(page, (u) => u.pathname.includes('/googlemap_'));
+    await page.clock.install();
     await apri(page);
     await page.click('[data-bottone="radar"]');
     await expect(page.locator(immagineRadar)).toHaveCount(1);
+    // The twelve frames have arrived; from here on the page's time moves as the test moves it.
+    await frame.finite({ almeno: 12 });
+    await fermaOrologio(page);
     // Every animation frame while it plays: how many radar images show, all fully loaded.
     const osservati = page.evaluate(
       (sel) =>
@@ -320,6 +322,7 @@ test.describe('radar map', () => {
       immagineRadar,
     );
     await page.click('[data-pannello="radar"] [data-test="play"]');
+    await page.clock.runFor(4100);
     const r = await osservati;
     await page.click('[data-pannello="radar"] [data-test="pausa"]');
     expect(r.frame).toBeGreaterThan(60);
@@ -327,7 +330,8 @@ test.describe('radar map', () => {
     expect(r.file.length).toBeGreaterThanOrEqual(7);
     expect(r.etichette.length).toBeGreaterThanOrEqual(7);
     const ferma = await file(page);
-    await page.waitForTimeout(1200);
+    // Paused, it shows the same frame two and a half of its steps later.
+    await page.clock.runFor(1200);
     expect(await file(page)).toBe(ferma);
     await expect(page.locator('[data-pannello="radar"] [data-test="play"]')).toBeVisible();
   });

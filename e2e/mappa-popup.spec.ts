@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { type Locator, type Page } from '@playwright/test';
 
 import { controllaAccessibilita, impostaTema } from './accessibilita';
+import { animazioniFinite } from './attese';
 import { attendiDialoghi, contaDialoghi } from './dialoghi';
 import { apri, expect, test } from './fixtures';
 import {
@@ -87,7 +88,7 @@ async function chiudi(page: Page, piattaforma: 'android' | undefined): Promise<v
 /** Screenshots of the dialog in the light and the dark theme, and its accessibility scan. */
 async function fotografaEControlla(page: Page, nome: string): Promise<void> {
   // Let the dialog's entrance finish and its pictures arrive before anything is measured.
-  await page.waitForTimeout(500);
+  await animazioniFinite(page);
   await page.waitForFunction((sel) => {
     const immagini = [...document.querySelectorAll<HTMLImageElement>(`${sel} img`)];
     // A named icon draws once its picture has been fetched into its own shadow tree.
@@ -358,7 +359,7 @@ for (const c of CORPORATURE) {
             'Caricamento dati previsionali non riuscito, riprovare più tardi. Ci scusiamo per il disagio.',
           );
           const comparso = Date.now();
-          await page.waitForTimeout(500);
+          await animazioniFinite(page);
           await page.screenshot({ path: `test-results/screens/mappa-popup-toast-${c.nome}.png` });
           await expect(toast).toBeHidden({ timeout: 5000 });
           expect(Date.now() - comparso).toBeGreaterThan(1500);
@@ -462,7 +463,6 @@ for (const c of CORPORATURE) {
           if (/\/dati\/(aree|comuni)\//.test(r.url())) letture.push(new URL(r.url()).pathname);
         });
         await ingrandisci(page, 3);
-        await page.waitForTimeout(500);
         await toccaMezzo(page);
         const d = page.locator(dialogo);
         await expect(d).toContainText('Info allerta');
@@ -480,7 +480,6 @@ for (const c of CORPORATURE) {
 
         letture.length = 0;
         await ingrandisci(page, 1);
-        await page.waitForTimeout(500);
         await toccaMezzo(page);
         await expect(d).toContainText('Info allerta');
         expect(letture).toHaveLength(1);

@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 
 import { type Page } from '@playwright/test';
 
+import { fermaOrologio, fotogrammi, seguiRichieste } from './attese';
 import { apri, expect, test } from './fixtures';
 import {
   type SegnoDisegnato,
@@ -9,6 +10,7 @@ import {
   attendiSegni,
   contaSegni,
   inchiostro,
+  ingrandisci,
   segniDisegnati,
   strato,
   usaComuneDiCasa,
@@ -53,14 +55,6 @@ function luoghi(doc: Collezione, chiave: string, massimo: number): number {
     const rank = Number(f.properties['rank']);
     return rank <= massimo && codiciConIcona.has(f.properties[chiave] ?? '');
   }).length;
-}
-
-/** Zooms in by the widget's own button, one level at a time, waiting for each zoom to end. */
-async function ingrandisci(page: Page, livelli: number): Promise<void> {
-  for (let i = 0; i < livelli; i++) {
-    await page.click('.leaflet-control-zoom-in');
-    await page.waitForTimeout(400);
-  }
 }
 
 /** The zoom of the base-map tiles shown (the level of the tile container in front). */
@@ -120,7 +114,7 @@ test.describe('forecast map', () => {
     const chiave = await chiavePrimoSlot(page);
     await expect(page.locator('[data-pannello="previsioni"]')).toBeVisible();
     await expect.poll(() => contaSegni(page, 'icone-previsioni')).toBe(luoghi(doc, chiave, 0));
-    expect(await zoomTile(page)).toBe(7);
+    await expect.poll(() => zoomTile(page)).toBe(7);
     await iconeDipinte(page, 40);
     await page.screenshot({ path: 'test-results/screens/mappa-previsioni.png' });
 
@@ -153,6 +147,7 @@ test.describe('forecast map', () => {
   test('the slider and the animation change the slot and its label, one slot a second', async ({
     page,
   }) => {
+    await page.clock.install();
     await apri(page);
     const etichetta = page.locator(etichettaSlot);
     await attendiSegni(page, 'icone-previsioni');
@@ -175,10 +170,13 @@ test.describe('forecast map', () => {
         { childList: true, characterData: true, subtree: true },
       );
     }, etichettaSlot);
+    // The page's time moves from here on as the test moves it.
+    await fermaOrologio(page);
     await page.click('[data-test="play"]');
+    await page.clock.runFor(3600);
     await expect(page.locator('[data-test="pausa"]')).toBeVisible();
-    await page.waitForTimeout(3600);
     await page.click('[data-test="pausa"]');
+    await page.clock.runFor(100);
     await expect(page.locator('[data-test="play"]')).toBeVisible();
     const visti = await page.evaluate(
       () => (window as unknown as { visti: [number, string][] }).visti,
@@ -193,11 +191,12 @@ test.describe('forecast map', () => {
       expect(passo).toBeLessThan(1300);
     }
     const dopo = await etichetta.textContent();
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await expect(etichetta).toHaveText(dopo!);
   });
 
   test('a return to the foreground redraws the layer and stops the animation', async ({ page }) => {
+    await page.clock.install();
     await apri(page);
     await attendiSegni(page, 'icone-previsioni');
     await page.click('[data-test="play"]');
@@ -211,7 +210,8 @@ test.describe('forecast map', () => {
     expect(await nuovo.evaluate((n, v) => n !== v, vecchio)).toBe(true);
     expect(await vecchio.evaluate((v) => v?.elemento())).toBeUndefined();
     const etichetta = await page.locator(etichettaSlot).textContent();
-    await page.waitForTimeout(1500);
+    await fermaOrologio(page);
+    await page.clock.runFor(1500);
     await expect(page.locator(etichettaSlot)).toHaveText(etichetta!);
   });
 });
@@ -293,12 +293,21 @@ test.describe('measurement maps', () => {
     const quanti = await contaSegni(page, 'icone-misure');
     const box = (await page.locator('.leaflet-container').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-    // Count the stations on the map on every frame while the zoom runs.
+    // Count the stations on the map on every frame while the zoom runs, and on two more once
+    // the map rests at its new zoom (the scale of the widget's zoom proxy, while its map pane is
+    // not animating).
     const conteggi = page.evaluate(
       () =>
         new Promise<number[]>((fine) => {
           const visti: number[] = [];
-          const t0 = performance.now();
+          const scala = () => {
+            const pane = document.querySelector('.leaflet-map-pane');
+            const proxy = document.querySelector<HTMLElement>('.leaflet-proxy');
+            if (!pane || !proxy || pane.classList.contains('leaflet-zoom-anim')) return undefined;
+            return proxy.style.transform.match(/scale\(([^)]+)\)/)?.[1];
+          };
+          const prima = scala();
+          let dopo = 0;
           const passo = () => {
             const stazioni = [...document.querySelectorAll('canvas.strato-icone')]
               .flatMap(
@@ -306,7 +315,9 @@ test.describe('measurement maps', () => {
               )
               .find((s) => s.classe === 'icone-misure');
             visti.push(stazioni?.segni.length ?? 0);
-            if (performance.now() - t0 < 1200) requestAnimationFrame(passo);
+            const ora = scala();
+            if (ora !== undefined && ora !== prima) dopo++;
+            if (dopo < 2) requestAnimationFrame(passo);
             else fine(visti);
           };
           requestAnimationFrame(passo);
@@ -343,13 +354,16 @@ test.describe('a measurement document that is not JSON', () => {
     guasto,
   }) => {
     await guasto({ path: '/dati/mappe/misure.geojson', kind: 'not-json' });
+    const letture = seguiRichieste(page, (u) => u.pathname === '/dati/mappe/misure.geojson');
     await apri(page);
     await attendiSegni(page, 'icone-previsioni');
     await page.click('[data-bottone="misure"]');
     await page.click('[data-mappa="vento"]');
     await expect(page.locator('[data-test="titolo-misure"]')).toHaveText('Vento');
     await expect(page.locator('[data-mappa="vento"]')).toHaveClass(/selezionato/);
-    await page.waitForTimeout(500);
+    // Every read of the document has been answered, and the page has drawn what followed.
+    await letture.finite();
+    await fotogrammi(page);
     expect(await contaSegni(page, 'icone-misure')).toBe(0);
     await page.click('[data-bottone="previsioni"]');
     await attendiSegni(page, 'icone-previsioni');

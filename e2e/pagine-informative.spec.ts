@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { fotogrammi } from './attese';
 import { apri, expect, test } from './fixtures';
 
 const bottone = (chiave: string) => `[data-bottone="${chiave}"]`;
@@ -118,8 +119,13 @@ test.describe('information pages of the phone app', () => {
     await apri(page, 'android');
     await apriDalMenu(page, PAGINE[2]);
     const prima = await page.locator('app-info-contatti').innerText();
+    // The composer's failure is written to the log: the tap has been handled to its end.
+    const registrato = page.waitForEvent('console', (m) =>
+      m.text().startsWith('InfoContattiPage.sendMail'),
+    );
     await page.locator('app-info-contatti button.indirizzo').click();
-    await page.waitForTimeout(300);
+    await registrato;
+    await fotogrammi(page);
     await expect(page).toHaveURL(/\/info-contatti$/);
     await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
     expect(await page.locator('app-info-contatti').innerText()).toBe(prima);

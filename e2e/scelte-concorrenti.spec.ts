@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { creaGeneratore, scegliIntero } from '../demo/mondo/casuale';
+import { fotogrammi, seguiRichieste } from './attese';
 import { apri, expect, test } from './fixtures';
 import {
   VoceRegistro,
@@ -30,6 +31,12 @@ async function trattieniStazioni(page: Page): Promise<Map<string, number>> {
   });
   return ritardi;
 }
+
+/** Follows the requests of the station documents of these stations. */
+const documentiDi = (page: Page, stazioni: VoceRegistro[]) =>
+  seguiRichieste(page, (u) =>
+    stazioni.some((s) => u.pathname.endsWith(`/misure_${s.IDRETE_CODSTAZ}.json`)),
+  );
 
 /** Starts recording every station the page shows, by the title of its view. */
 async function registraStazioniViste(page: Page): Promise<void> {
@@ -84,11 +91,14 @@ test('of two stations tapped one after the other in the search, the second is sh
     ritardi.set(b.IDRETE_CODSTAZ, ritardoB);
 
     await stazioniViste(page);
+    const documenti = documentiDi(page, [a, b]);
     await cerca(page, a.DENOMINAZIONE);
     await riga(page, a).click();
     await cerca(page, b.DENOMINAZIONE);
     await riga(page, b).click();
-    await page.waitForTimeout(Math.max(ritardoA, ritardoB) + 500);
+    // Both answers have arrived, in whichever order, and the page has drawn what followed.
+    await documenti.finite({ almeno: 2 });
+    await fotogrammi(page);
 
     const giroDi = `round ${giro}: ${a.IDRETE_CODSTAZ} in ${ritardoA} ms, then ${b.IDRETE_CODSTAZ} in ${ritardoB} ms`;
     await expect(page.locator('app-centralina-singola app-titolo').first(), giroDi).toContainText(
@@ -132,6 +142,7 @@ test('a station opened from the nearby list that the user leaves never pulls the
     if (b) ritardi.set(b.IDRETE_CODSTAZ, ritardoB);
     const giroDi = `round ${giro}: ${a.IDRETE_CODSTAZ} in ${ritardoA} ms${b ? `, then ${b.IDRETE_CODSTAZ} in ${ritardoB} ms` : ''}`;
 
+    const documenti = documentiDi(page, b ? [a, b] : [a]);
     await page.click('[data-bottone="misure"]');
     await voce(a).click();
     await page.click('[data-bottone="previsioni"]');
@@ -139,7 +150,9 @@ test('a station opened from the nearby list that the user leaves never pulls the
       await page.click('[data-bottone="misure"]');
       await voce(b).click();
     }
-    await page.waitForTimeout(Math.max(ritardoA, b ? ritardoB : 0) + 500);
+    // Every answer has arrived, and the page has drawn what followed.
+    await documenti.finite({ almeno: b ? 2 : 1 });
+    await fotogrammi(page);
 
     const viste = await stazioniViste(page);
     expect(

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { animazioniFinite, ascoltaEvento } from './attese';
 import { attendiDialoghi, contaDialoghi } from './dialoghi';
 import { apri, comuneSpedito, expect, preimpostaPreferenze } from './fixtures';
+import { attendiLuoghi } from './mappa-aiuti';
 
 // The ways a person reaches each screen of the app, for the tests that go through all of them.
 
@@ -88,7 +90,7 @@ export async function attendiDisegno(page: Page, dentro = 'body'): Promise<void>
       icone.every((i) => !(i.src || i.name) || i.shadowRoot?.querySelector('svg'))
     );
   }, dentro);
-  await page.waitForTimeout(400);
+  await animazioniFinite(page);
 }
 
 /** Waits until the map shows its base map and the panel of its topic. */
@@ -108,6 +110,8 @@ export async function attendiMappa(page: Page, pannello: string): Promise<void> 
  * keyboard, and waits until the dialog has finished appearing.
  */
 export async function apriPrimoLuogo(page: Page, n = 1): Promise<void> {
+  // The list names the places the map has drawn when it opens.
+  await attendiLuoghi(page, (await page.locator('[data-pannello]').getAttribute('data-pannello'))!);
   await page.locator('app-luoghi-mappa button.apri-luoghi').focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('app-luoghi-mappa button.luogo').first()).toBeFocused();
@@ -128,14 +132,10 @@ export async function apriDialogo(page: Page, selettore: string, n = 1): Promise
   await attendiDisegno(page, 'ion-modal');
 }
 
-/** Opens an alert with the element, and waits until it is shown. */
+/** Opens an alert with the element, and waits until it has finished appearing. */
 export async function apriAlert(page: Page, selettore: string): Promise<void> {
+  const presentato = await ascoltaEvento(page, 'ionAlertDidPresent');
   await page.locator(selettore).first().click();
+  await presentato();
   await expect(page.locator('ion-alert')).toBeVisible();
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-alert')].some(
-      (a) => !a.classList.contains('overlay-hidden'),
-    ),
-  );
-  await page.waitForTimeout(400);
 }

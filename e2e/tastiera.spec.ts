@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { ascoltaEvento } from './attese';
 import { expect, test } from './fixtures';
 import {
   DESKTOP,
@@ -130,9 +131,10 @@ test.describe('keyboard on the desktop forecast map', () => {
       page,
     }) => {
       await page.focus(bottoneMappa(icona));
+      const presentato = await ascoltaEvento(page, 'ionAlertDidPresent');
       await page.keyboard.press('Enter');
+      await presentato();
       await expect(page.locator('ion-alert')).toBeVisible();
-      await page.waitForTimeout(500);
       await page.keyboard.press('Escape');
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await expect
@@ -177,9 +179,10 @@ test.describe('keyboard in the phone app', () => {
     await apriApp(page, TELEFONO, 'previsioni_testo');
     const info = page.locator('app-previsioni app-titolo button.info');
     await info.focus();
+    let presentato = await ascoltaEvento(page, 'ionAlertDidPresent');
     await page.keyboard.press('Enter');
+    await presentato();
     await expect(page.locator('ion-alert')).toBeVisible();
-    await page.waitForTimeout(500);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(info).toBeFocused();
@@ -189,9 +192,10 @@ test.describe('keyboard in the phone app', () => {
     await expect(tema.locator('.descrizione')).not.toHaveText('');
     await attendiDisegno(page, 'app-settings');
     await tema.evaluate((r) => r.shadowRoot?.querySelector<HTMLElement>('.item-native')?.focus());
+    presentato = await ascoltaEvento(page, 'ionAlertDidPresent');
     await page.keyboard.press('Enter');
+    await presentato();
     await expect(page.locator('ion-alert')).toBeVisible();
-    await page.waitForTimeout(500);
     // The options are one group: Tab reaches it, the arrow moves to the dark theme, Space
     // chooses it and the alert closes at once.
     await page.keyboard.press('Tab');

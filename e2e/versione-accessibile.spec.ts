@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { controllaAccessibilita, impostaTema } from './accessibilita';
+import { attendiEntrata, contaEntrate, fotogrammi } from './attese';
 import { attendiDialoghi, contaDialoghi, dialogo } from './dialoghi';
 import { apri, comuneSpedito, expect, preimpostaPreferenze, test } from './fixtures';
 
@@ -28,6 +29,7 @@ async function apriVersioneAccessibile(page: Page): Promise<void> {
  */
 async function apriConComuneHome(page: Page): Promise<void> {
   await preimpostaPreferenze(page, { comuneHome: JSON.stringify(comuneSpedito('001272')) });
+  await contaEntrate(page);
   await apri(page, 'android');
   await expect(page.locator('.box-comune')).toHaveText('FERRASCO');
 }
@@ -118,8 +120,10 @@ test('opened while a municipality is shown: the data at once, no new load; back 
   });
   await apriVersioneAccessibile(page);
   await expect(page.locator(box)).toHaveText('FERRASCO', { ignoreCase: true });
-  await expect(page.locator(giorni).first()).toBeVisible({ timeout: 1000 });
-  await expect(page.locator(stazione)).toBeVisible({ timeout: 1000 });
+  // At once: drawn with the municipality's name, by the frames that follow it.
+  await fotogrammi(page);
+  expect(await page.locator(giorni).first().isVisible()).toBe(true);
+  expect(await page.locator(stazione).isVisible()).toBe(true);
   await expect(page.locator(`${pagina} app-spinner`)).toHaveCount(0);
 
   // Every shown day: its temperature line and the note, then its slots with their rows.
@@ -138,10 +142,9 @@ test('opened while a municipality is shown: the data at once, no new load; back 
   await page.screenshot({ path: 'test-results/screens/accessibile-1-scuro.png' });
 
   // The page takes the back button once it has been entered.
-  await expect(async () => {
-    await premiIndietro(page);
-    await expect(page).toHaveURL(/\/home$/, { timeout: 300 });
-  }).toPass();
+  await attendiEntrata(page, 'app-accessibilita');
+  await premiIndietro(page);
+  await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('app-menu')).toBeVisible();
   expect(letture).toEqual([]);
 });
@@ -180,10 +183,8 @@ test('the box opens the search: a new municipality shows its spinners, then its 
   await expect(page.locator(stazione)).toBeVisible();
   await expect(page.locator(`${pagina} app-spinner`)).toHaveCount(0);
 
-  await expect(async () => {
-    await premiIndietro(page);
-    await expect(page).toHaveURL(/\/home$/, { timeout: 300 });
-  }).toPass();
+  await premiIndietro(page);
+  await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('app-menu')).toBeVisible();
 });
 

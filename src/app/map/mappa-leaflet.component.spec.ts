@@ -514,7 +514,7 @@ describe('MappaLeafletComponent', () => {
       async (_c, argomento, zoom, tap, letture, dialogo) => {
         const m = await mappaSu(argomento, zoom);
         tap(m);
-        await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+        expect(await a.modal.attendiCreati(1)).toHaveLength(1);
         expect(lettePopup()).toEqual(letture);
         expect(aperti()).toEqual([dialogo]);
         expect(m.modalOpened).toBe(true);
@@ -524,14 +524,14 @@ describe('MappaLeafletComponent', () => {
     it('leaves the documents in the popup slots for the dialog, as read', async () => {
       const m = await mappaSu('previsioni_mappa', 7);
       tocca(m.previsioni.layerPrevisioni, 'istat', '001001');
-      await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+      expect(await a.modal.attendiCreati(1)).toHaveLength(1);
       expect(v.previsioniPopup).toEqual(comune('001001'));
       expect(v.datiPopupMappa).toMatchObject({ istat: '001001', rank: 0 });
       await a.modal.creati[0].dismiss();
       v.argomentoVisualizzato = 'misure_mappa';
       v.setMappaVisualizzataBS('temperatura');
       tocca(m.misure.layerMisure, 'IDRETE_CODSTAZ', '1_2');
-      await vi.waitFor(() => expect(a.modal.creati).toHaveLength(2));
+      expect(await a.modal.attendiCreati(2)).toHaveLength(2);
       expect(v.centralinaPopup).toEqual({ IDRETE_CODSTAZ: '1_1', ANAGRAFICA: {} });
     });
 
@@ -581,7 +581,7 @@ describe('MappaLeafletComponent', () => {
         else tocca(m.previsioni.layerPrevisioni, 'istat', '001000');
         v.argomentoVisualizzato = poi;
         rispondi();
-        await vi.waitFor(() => expect(a.toast.creati).toHaveLength(1));
+        expect(await a.toast.attendiPresentati(1)).toHaveLength(1);
         expect(a.toast.creati[0].opzioni).toEqual({
           message: messaggio,
           duration: 2500,
@@ -602,15 +602,17 @@ describe('MappaLeafletComponent', () => {
         const codice = (x as { ISTAT: string }).ISTAT;
         return new Promise((ok) => (attese[codice] = () => ok(comune(codice))));
       };
+      const aperture = vi.spyOn(m.previsioni, 'apriPopup');
       tocca(m.previsioni.layerPrevisioni, 'istat', '001000');
       tocca(m.previsioni.layerPrevisioni, 'istat', '001001');
       expect(lettePopup()).toHaveLength(2);
       attese['001001']();
-      await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+      expect(await a.modal.attendiCreati(1)).toHaveLength(1);
       expect(v.previsioniPopup).toEqual(comune('001001'));
       attese['001000']();
-      await attendi();
-      await new Promise((r) => setTimeout(r, 20));
+      // Both taps handled to their end.
+      await Promise.all(aperture.mock.results.map((r) => r.value));
+      expect(aperture).toHaveBeenCalledTimes(2);
       expect(a.modal.creati).toHaveLength(1);
       expect(v.previsioniPopup).toEqual(comune('001000'));
     });
@@ -618,12 +620,14 @@ describe('MappaLeafletComponent', () => {
     it('opens nothing from a corner button while a station dialog is open', async () => {
       const m = await mappaSu('misure_mappa', 9);
       tocca(m.misure.layerMisure, 'IDRETE_CODSTAZ', '1_1');
-      await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+      expect(await a.modal.attendiCreati(1)).toHaveLength(1);
       const bottone = (nome: string) =>
         m.map!.getContainer().querySelector<HTMLElement>(`[data-bottone-mappa="${nome}"]`)!;
+      const aperture = vi.spyOn(m, 'apriPopupModal');
       bottone('layers-outline').click();
       bottone('search').click();
-      await new Promise((r) => setTimeout(r, 20));
+      await Promise.all(aperture.mock.results.map((r) => r.value));
+      expect(aperture).toHaveBeenCalledTimes(2);
       expect(aperti()).toEqual([['misure', 'modalClass']]);
     });
 
@@ -639,7 +643,7 @@ describe('MappaLeafletComponent', () => {
         const precedente = a.piattaforma.backButton(0, () => undefined);
         v.androidBackButton = precedente;
         m.map!.getContainer().querySelector<HTMLElement>(`[data-bottone-mappa="${nome}"]`)!.click();
-        await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+        expect(await a.modal.attendiCreati(1)).toHaveLength(1);
         expect(aperti()).toEqual([[argomento, classe]]);
         expect(precedente.closed).toBe(true);
         expect(a.piattaforma.gestoriAttivi()).toBe(0);
@@ -658,7 +662,7 @@ describe('MappaLeafletComponent', () => {
       await a.modal.creati[0].dismiss();
       await attendi();
       tocca(m.previsioni.layerPrevisioni, 'istat', '001000');
-      await vi.waitFor(() => expect(a.modal.creati).toHaveLength(2));
+      expect(await a.modal.attendiCreati(2)).toHaveLength(2);
       expect(aperti()[1]).toEqual(['previsioni', undefined]);
     });
 
@@ -667,12 +671,12 @@ describe('MappaLeafletComponent', () => {
       let rispondi: () => void = () => undefined;
       a.richieste.risposte.DATI_COMUNE = () =>
         new Promise((ok) => (rispondi = () => ok(comune('001000'))));
+      const apertura = vi.spyOn(m.previsioni, 'apriPopup');
       tocca(m.previsioni.layerPrevisioni, 'istat', '001000');
       banco.fixture!.destroy();
       banco.fixture = undefined;
       rispondi();
-      await attendi();
-      await new Promise((r) => setTimeout(r, 20));
+      await apertura.mock.results[0].value;
       expect(a.modal.creati).toEqual([]);
     });
   });

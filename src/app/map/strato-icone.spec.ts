@@ -38,6 +38,18 @@ function tocca(map: L.Map, dx: number, dy: number, tipo = 'click'): void {
   map.fire(tipo, { containerPoint, layerPoint, latlng: map.layerPointToLatLng(layerPoint) });
 }
 
+/**
+ * The layer's frames on a fake clock, which the test runs when it says: `performance` keeps the
+ * clock's time, so a frame sees the time it is run at.
+ */
+function fingiFotogrammi(): void {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  vi.spyOn(L.Util, 'requestAnimFrame').mockImplementation((fn, ctx) =>
+    requestAnimationFrame(ctx ? fn.bind(ctx) : fn),
+  );
+  vi.spyOn(L.Util, 'cancelAnimFrame').mockImplementation((id) => cancelAnimationFrame(id));
+}
+
 describe('canvas icon layer', () => {
   let map: L.Map;
   beforeEach(() => {
@@ -151,8 +163,9 @@ describe('canvas icon layer', () => {
     expect(prima.elemento()).toBeUndefined();
   });
 
-  it('paints the ready pictures at their place and the others as soon as they arrive', async () => {
+  it('paints the ready pictures at their place and the others at the frame after they arrive', async () => {
     (L.Browser as { canvas: boolean }).canvas = true;
+    fingiFotogrammi();
     const disegni: unknown[][] = [];
     const ctx = new Proxy(
       {
@@ -168,18 +181,16 @@ describe('canvas icon layer', () => {
     const pronte = new Map<string, CanvasImageSource>([
       ['sereno.svg', { nome: 'sereno' } as never],
     ]);
-    const cache = {
-      pronta: (url: string) => pronte.get(url),
-      richiedi: vi.fn(
-        (url: string) =>
-          new Promise<boolean>((ok) => {
-            arriva = (b) => {
-              pronte.set(url, b);
-              ok(true);
-            };
-          }),
-      ),
-    } as unknown as CacheIcone;
+    const richiedi = vi.fn(
+      (url: string) =>
+        new Promise<boolean>((ok) => {
+          arriva = (b) => {
+            pronte.set(url, b);
+            ok(true);
+          };
+        }),
+    );
+    const cache = { pronta: (url: string) => pronte.get(url), richiedi } as unknown as CacheIcone;
     const nebbia: Forma = { ...icona, url: 'nebbia.svg' };
     const strato = new StratoIcone(
       [segno(map, 'a', 0, 0), segno(map, 'b', 50, 0, nebbia), segno(map, 'c', 60, 0, nebbia)],
@@ -192,10 +203,14 @@ describe('canvas icon layer', () => {
     // The canvas spans the view and its margin: 40 px at each side, 30 above and below.
     expect(disegni).toEqual([['sereno', 40 + 200 - 20, 30 + 150 - 16]]);
     expect(tela.dataset['prova']).toBe('1');
-    expect(cache.richiedi).toHaveBeenCalledTimes(1);
+    expect(richiedi).toHaveBeenCalledTimes(1);
 
     arriva({ nome: 'nebbia' } as never);
-    await vi.waitFor(() => expect(tela.getAttribute('data-prova')).toBe('3'));
+    // The picture has arrived, and the layer's own callback on it has run.
+    await richiedi.mock.results[0].value;
+    expect(disegni).toHaveLength(1);
+    vi.advanceTimersToNextFrame();
+    expect(tela.getAttribute('data-prova')).toBe('3');
     expect(disegni.slice(1).map((d) => d[0])).toEqual(['sereno', 'nebbia', 'nebbia']);
   });
 
@@ -246,8 +261,9 @@ describe('canvas icon layer', () => {
     await strato.dipinto;
   });
 
-  it('keeps the marks their size while a zoom runs and glides them to their places at its end', async () => {
+  it('keeps the marks their size while a zoom runs and glides them to their places at its end', () => {
     (L.Browser as { canvas: boolean }).canvas = true;
+    fingiFotogrammi();
     const disegni: number[][] = [];
     const ctx = new Proxy(
       {
@@ -274,8 +290,10 @@ describe('canvas icon layer', () => {
     const tela = strato.elemento()!;
     const posto = tela.style.cssText;
     map.fire('zoomanim', { center: map.getCenter(), zoom: 11, noUpdate: false });
+    // Every frame of the glide, until it asks for no more.
+    vi.runAllTimers();
     // At zoom 11 the mark stands 200 px right of the middle, to a pixel of rounding.
-    await vi.waitFor(() => expect(Math.abs(disegni.at(-1)![0] - 420)).toBeLessThanOrEqual(1));
+    expect(Math.abs(disegni.at(-1)![0] - 420)).toBeLessThanOrEqual(1);
     expect(disegni.at(-1)![1]).toBe(164);
     const passi = disegni.slice(1).map(([x]) => x);
     expect(passi.length).toBeGreaterThan(1);

@@ -170,7 +170,7 @@ describe('alert map', () => {
       'a zone document %s the key AREA opens the dialog with the fields of its header',
       async (_c, doc, campi) => {
         await apriZona(doc, VIGILANZA);
-        await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+        expect(await a.modal.attendiCreati(1)).toHaveLength(1);
         expect(v.allertaPopup).toEqual({ ...doc, ...campi });
         expect(v.vigilanzaPopup).toEqual(VIGILANZA);
       },
@@ -185,7 +185,7 @@ describe('alert map', () => {
       const m = await creaMappa(banco);
       m.map!.setZoom(11, { animate: false });
       tocca(m.allerta.layerAllertaComuni, 'CODICE', '001001');
-      await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1));
+      expect(await a.modal.attendiCreati(1)).toHaveLength(1);
       expect(v.allertaPopup).toEqual({
         ...ALLERTA,
         TIPO: 'comuni',
@@ -229,10 +229,11 @@ describe('alert map', () => {
       m.map!.setZoom(zoom, { animate: false });
       const prima = { DATA_E: 'prima' };
       v.allertaPopup = prima;
+      const apertura = vi.spyOn(m.allerta, 'apriPopup');
       if (zoom < 11) tocca(m.allerta.layerAllertaAree, 'CODICE', 'Orve-A');
       else tocca(m.allerta.layerAllertaComuni, 'CODICE', '001002');
-      await vi.waitFor(() => expect(errori).toHaveBeenCalled());
-      await new Promise((r) => setTimeout(r, 20));
+      await apertura.mock.results[0].value;
+      expect(errori).toHaveBeenCalled();
       expect([a.modal.creati, a.toast.creati]).toEqual([[], []]);
       expect(v.allertaPopup).toBe(prima);
     });

@@ -28,6 +28,8 @@ describe('pictures held for the page', () => {
   });
 
   it('without a decode call in the browser waits for the load, and lets a picture that errs go', async () => {
+    // The time-out of the picture left on its way goes with the test.
+    vi.useFakeTimers();
     class SenzaDecode extends EventTarget {
       src = '';
     }
@@ -66,9 +68,16 @@ describe('pictures held for the page', () => {
         }
       },
     );
-    const inizio = performance.now();
-    await expect(caricaImmagine('d/appesa.svg', 30)).rejects.toThrow('d/appesa.svg');
-    expect(performance.now() - inizio).toBeGreaterThanOrEqual(25);
+    vi.useFakeTimers();
+    let esito = 'in attesa';
+    void caricaImmagine('d/appesa.svg', 30).then(
+      () => (esito = 'caricata'),
+      (e: Error) => (esito = e.message),
+    );
+    await vi.advanceTimersByTimeAsync(29);
+    expect([esito, fatte[0].src]).toEqual(['in attesa', 'd/appesa.svg']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(esito).toBe('picture timed out: d/appesa.svg');
     expect(fatte[0].src).toBe('');
     caricaImmagine('d/appesa.svg', 30).catch(() => undefined);
     expect(fatte).toHaveLength(2);

@@ -11,6 +11,32 @@ export interface OverlayFinto {
 
 export class ControllerFinto {
   readonly creati: OverlayFinto[] = [];
+  private attese: { fatto: () => boolean; avvenuto: () => void }[] = [];
+
+  /**
+   * The overlays created so far, once there are `n`: a test waits here for the overlays that
+   * code on its way (a read, a module that loads) creates.
+   */
+  attendiCreati(n: number): Promise<OverlayFinto[]> {
+    return this.quando(() => this.creati.length >= n);
+  }
+
+  /** The overlays created so far, once `n` of them have been presented. */
+  attendiPresentati(n: number): Promise<OverlayFinto[]> {
+    return this.quando(() => this.creati.filter((o) => o.presentato).length >= n);
+  }
+
+  private quando(fatto: () => boolean): Promise<OverlayFinto[]> {
+    const avvenuto = new Promise<void>((r) => this.attese.push({ fatto, avvenuto: r }));
+    this.controlla();
+    return avvenuto.then(() => this.creati);
+  }
+
+  private controlla(): void {
+    const pronte = this.attese.filter((a) => a.fatto());
+    this.attese = this.attese.filter((a) => !pronte.includes(a));
+    for (const a of pronte) a.avvenuto();
+  }
 
   async create(opzioni: Record<string, unknown>): Promise<OverlayFinto> {
     let chiudi: (v: { role?: string }) => void = () => undefined;
@@ -21,6 +47,7 @@ export class ControllerFinto {
       chiuso: false,
       present: async () => {
         o.presentato = true;
+        this.controlla();
       },
       dismiss: async () => {
         o.chiuso = true;
@@ -31,6 +58,7 @@ export class ControllerFinto {
       onWillDismiss: () => chiusura,
     };
     this.creati.push(o);
+    this.controlla();
     return o;
   }
 

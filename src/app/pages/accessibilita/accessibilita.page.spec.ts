@@ -198,7 +198,7 @@ describe('accessible version', () => {
     v.comune = FERRASCO;
     f.detectChanges();
     el(f).querySelector<HTMLButtonElement>('.box-comune')!.click();
-    await vi.waitFor(() => expect(modali.creati).toHaveLength(1));
+    expect(await modali.attendiCreati(1)).toHaveLength(1);
     expect(modali.creati.map((m) => m.opzioni['componentProps'])).toEqual([
       { argomento: 'ricerca-comune' },
     ]);

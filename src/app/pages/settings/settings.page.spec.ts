@@ -45,8 +45,9 @@ describe('SettingsPage', () => {
       .map(([k]) => k);
   /** The dialog page loads with its first opening (its code is a chunk of its own). */
   const dialogo = async () => {
-    await vi.waitFor(() => expect(a.modal.creati).toHaveLength(1), { timeout: 5000 });
-    return a.modal.creati[0];
+    const creati = await a.modal.attendiCreati(1);
+    expect(creati).toHaveLength(1);
+    return creati[0];
   };
   const ultimoAlert = () => a.alert.creati.at(-1)!;
   const opzioni = () =>
@@ -303,7 +304,8 @@ describe('SettingsPage', () => {
       component: SettingsZoomPage,
       htmlAttributes: { 'aria-label': 'Zoom delle mappe' },
     });
-    await vi.waitFor(() => expect(zoom.presentato).toBe(true), { timeout: 5000 });
+    await a.modal.attendiPresentati(1);
+    expect(zoom.presentato).toBe(true);
     a.preferenze.valori.set('homepage', 'menu');
     await zoom.dismiss();
     await attendi();

@@ -469,17 +469,21 @@ describe('HomePage', () => {
       a.preferenze.valori.set('firstTime', 'Not first time');
       const h = crea('android');
       v.layoutVisualizzato = layout;
+      // jsdom has no idle callback: the links go in from a timer, run here when it is due.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
         h.ngOnInit();
         await attendi();
         expect(caricaDati).toHaveBeenCalled();
         arrivati();
         await attendi();
-        await new Promise((r) => setTimeout(r, 5));
+        vi.runOnlyPendingTimers();
+        await attendi();
         expect(precaricati()).toHaveLength(layout === 'testo' ? 1 : 0);
         h.primaSchermataMostrata();
         h.primaSchermataMostrata();
-        await new Promise((r) => setTimeout(r, 5));
+        vi.runOnlyPendingTimers();
+        await attendi();
         expect(precaricati()).toHaveLength(1);
       } finally {
         h.ngOnDestroy();

@@ -98,4 +98,15 @@ export function primaSchermata(cartella) {
   return { avvio: misura(cartella, avvio), precaricato: misura(cartella, precaricato) };
 }
 
+/**
+ * The JavaScript a browser moves before the first forecast icon of its opening map: the first
+ * bundle, the lazy chunks that index.html preloads, and the chunks `radici` (those of the lazy
+ * modules loaded before that icon), each with its static imports, every file once.
+ */
+export function primaIcona(cartella, radici) {
+  const leggi = (nome) => readFileSync(join(cartella, nome), 'utf8');
+  const { script, precaricati } = leggiIndice(leggi('index.html'));
+  return misura(cartella, grafoStatico([...script, ...precaricati, ...radici], leggi));
+}
+
 export const totale = (file, campo = 'gzip') => file.reduce((s, f) => s + f[campo], 0);

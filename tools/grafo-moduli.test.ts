@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { leggiIndice, primaSchermata } from './grafo-moduli.mjs';
+import { leggiIndice, primaIcona, primaSchermata } from './grafo-moduli.mjs';
 
 // A build of six modules: the entry imports a shared chunk, which re-exports another; a lazy
 // route is loaded with import() and also preloaded by index.html; a text that only looks like an
@@ -60,5 +60,20 @@ describe('JavaScript before the first screen', () => {
       expect(f.grezzo).toBe(Buffer.byteLength(BUILD[f.nome]));
       expect(f.gzip).toBeGreaterThan(0);
     }
+  });
+
+  it('counts before the first icon the first bundle, the preloads and the lazy chunks named, each file once', () => {
+    // The lazy chunk is named with a static import the first bundle already has, and one of its own.
+    const icona = primaIcona(cartella, ['chunk-pigro.js', 'chunk-rotta.js']);
+    expect(icona.map((f) => f.nome)).toEqual([
+      'polyfills.js',
+      'main.js',
+      'chunk-rotta.js',
+      'chunk-pigro.js',
+      'chunk-comune.js',
+      'vendor/chunk-libreria.js',
+      'chunk-vista.js',
+      'chunk-profondo.js',
+    ]);
   });
 });

@@ -9,6 +9,11 @@ import {
   DATI_PRIMA_SCHERMATA,
   ID_DOPO,
   ID_MAPPA,
+  ID_TESTO,
+  MODULI_AVVIO_DINAMICI,
+  MODULI_MAPPA,
+  MODULI_PRIMA_SCHERMATA,
+  moduliPrimaIcona,
   precarica,
 } from './precarica.mjs';
 
@@ -31,6 +36,8 @@ const FILE: Record<string, string> = {
   'chunk-STRATI.js': 'import"./chunk-LEAFLET.js";export const s=1;',
   'chunk-LEAFLET.js': 'export const l=1;',
   'chunk-VISTE.js': 'export const v=1;',
+  'chunk-PREV.js': 'import"./chunk-VISTE.js";import"./chunk-GIORNI.js";export const p=1;',
+  'chunk-GIORNI.js': 'export const g=1;',
   'chunk-GRAFICI.js': 'export const g=1;',
   'chunk-WEB.js': 'export const w=1;',
   'chunk-RETE.js': 'export const r=1;',
@@ -47,6 +54,7 @@ const STATS = {
     'chunk-APP.js': { entryPoint: 'node_modules/@capacitor/app/dist/esm/web.js' },
     'chunk-MAPPA.js': { entryPoint: 'src/app/map/mappa-leaflet.component.ts' },
     'chunk-STRATI.js': { entryPoint: 'src/app/map/strati.ts' },
+    'chunk-PREV.js': { entryPoint: 'src/app/views/previsioni/previsioni.component.ts' },
     'chunk-A.js': {},
   },
 };
@@ -99,7 +107,13 @@ describe('preloads of the first screen', () => {
     // The map's own chunks are named for fetching ahead, not run, in a template that fetches
     // nothing until the app puts its links in the page; the other views are not in this build.
     const dopo = modello(ID_DOPO, 'prefetch');
-    expect(dopo.file).toEqual(['chunk-MAPPA.js', 'chunk-STRATI.js', 'chunk-LEAFLET.js']);
+    expect(dopo.file).toEqual([
+      'chunk-MAPPA.js',
+      'chunk-PREV.js',
+      'chunk-STRATI.js',
+      'chunk-GIORNI.js',
+      'chunk-LEAFLET.js',
+    ]);
     expect(indice().replace(dopo.testo, '')).not.toContain('prefetch');
     // The map's chunks, its layer builders' included, as module preloads in a template of their
     // own that the app puts in the page when it loads the map; the builder found no renderer.
@@ -109,8 +123,31 @@ describe('preloads of the first screen', () => {
       'chunk-STRATI.js',
       'chunk-LEAFLET.js',
     ]);
+    // The phone app's first views likewise, in a template that the phone app puts in as it starts;
+    // what the home route already has is not named again.
+    expect(modello(ID_TESTO, 'modulepreload').file).toEqual(['chunk-PREV.js', 'chunk-GIORNI.js']);
     // Everything in the head, where the parser meets it first.
     expect(indice().indexOf('chunk-VISTE.js')).toBeLessThan(indice().indexOf('</head>'));
+  });
+
+  it('asks in the same wave for what the UI library loads as it starts', () => {
+    const conLibreria = {
+      inputs: {
+        'node_modules/@ionic/core/components/ion-app.js': {
+          imports: [
+            { path: 'node_modules/@ionic/core/components/p-tocchi.js', kind: 'dynamic-import' },
+          ],
+        },
+      },
+      outputs: {
+        ...STATS.outputs,
+        'chunk-TOCCHI.js': { inputs: { 'node_modules/@ionic/core/components/p-tocchi.js': {} } },
+      },
+    };
+    writeFileSync(join(cartella, 'chunk-TOCCHI.js'), 'export const t=1;');
+    precarica(cartella, conLibreria);
+    expect(leggiIndice(indice()).precaricati).toContain('chunk-TOCCHI.js');
+    expect(indice()).toMatch(/href="chunk-TOCCHI.js" fetchpriority="low"/);
   });
 
   it('writes the same page when it runs again on its own output', () => {
@@ -122,5 +159,56 @@ describe('preloads of the first screen', () => {
 
   it('fails when the build has no chunk for a module the first screen needs', () => {
     expect(() => chunkDeiModuli(STATS, ['src/app/shell/assente.ts'])).toThrow(/assente/);
+  });
+
+  it('finds the chunk of a module that is no entry of its own in the chunk holding its code', () => {
+    // As the builder's chunk optimizer leaves them: merged chunks name no entry point.
+    const stats = {
+      outputs: {
+        'chunk-UNO.js': {
+          inputs: { 'src/app/altro.ts': {}, 'src/app/shell/home/home.module.ts': {} },
+        },
+        'chunk-UNO.css': { inputs: { 'src/app/shell/home/home.module.ts': {} } },
+      },
+    };
+    expect(chunkDeiModuli(stats, ['src/app/shell/home/home.module.ts'])).toEqual(['chunk-UNO.js']);
+  });
+
+  it('names before the first icon the first screen, the map, the loads of start-up and those the UI library makes as it starts', () => {
+    const stats = {
+      inputs: {
+        // In a copy of the tree whose node_modules is a link, named by the real place.
+        '../../repo/node_modules/@ionic/core/components/ion-app.js': {
+          imports: [
+            {
+              path: '../../repo/node_modules/@ionic/core/components/p-tocchi.js',
+              kind: 'dynamic-import',
+            },
+            {
+              path: '../../repo/node_modules/@ionic/core/components/p-base.js',
+              kind: 'import-statement',
+            },
+          ],
+        },
+        'node_modules/@ionic/core/components/ion-router-outlet.js': {
+          imports: [
+            { path: 'node_modules/@ionic/core/components/p-gesto.js', kind: 'dynamic-import' },
+          ],
+        },
+        'node_modules/@ionic/core/components/ion-modal.js': {
+          imports: [
+            { path: 'node_modules/@ionic/core/components/p-modale.js', kind: 'dynamic-import' },
+          ],
+        },
+      },
+      outputs: {},
+    };
+    expect(moduliPrimaIcona(stats)).toEqual([
+      ...MODULI_PRIMA_SCHERMATA,
+      'node_modules/@ionic/core/components/p-tocchi.js',
+      'node_modules/@ionic/core/components/p-gesto.js',
+      ...MODULI_MAPPA,
+      ...MODULI_AVVIO_DINAMICI,
+    ]);
   });
 });

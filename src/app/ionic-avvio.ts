@@ -14,27 +14,28 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
-import { ModalController } from '@ionic-parti/providers/modal-controller';
 
 export { IonRouterOutlet } from '@ionic-parti/navigation/router-outlet';
 export { IonApp } from '@ionic-parti/directives/ion-app';
 export { IonContent } from '@ionic-parti/directives/ion-content';
 export { IonHeader } from '@ionic-parti/directives/ion-header';
-export { IonMenu } from '@ionic-parti/directives/ion-menu';
-export { IonSplitPane } from '@ionic-parti/directives/ion-split-pane';
 export { Platform } from '@ionic/angular/common';
 
 /**
- * The alert controller, with the alert component it brings, loaded when start-up first shows an
- * alert: it stays out of the first bundle (the home page's views bring it along too).
+ * The overlay controllers, each with the component it brings, loaded when the app first shows
+ * that overlay: none of them is part of what the first screen shows.
  */
 export const caricaAlertController = () =>
   import('@ionic-parti/providers/alert-controller').then((m) => m.AlertController);
+export const caricaToastController = () =>
+  import('@ionic-parti/providers/toast-controller').then((m) => m.ToastController);
+export const caricaLoadingController = () =>
+  import('@ionic-parti/providers/loading-controller').then((m) => m.LoadingController);
 
 /**
- * The library's own set-up, as its `provideIonicAngular` makes it, less the popover controller:
- * the app opens no popover, and that controller brings the popover component into the first
- * bundle.
+ * The library's own set-up, as its `provideIonicAngular` makes it, less the popover and modal
+ * controllers: the app opens no popover, and its dialogs bring their own modal controller (each
+ * controller brings its component into the bundle that provides it).
  */
 export function provideIonicAngular(
   config: IonicConfig & { useSetInputAPI?: boolean } = {},
@@ -48,6 +49,5 @@ export function provideIonicAngular(
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }

@@ -1,20 +1,3 @@
-// The unit-test build loads the UI library by package name (see ionic-avvio.unit.ts): the home
-// page's parts come from its root entry there.
-export {
-  AlertController,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonSegment,
-  IonSegmentButton,
-  IonSpinner,
-  IonToolbar,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular';
+// The unit-test build loads the UI library by package name (see ionic-avvio.unit.ts): these
+// parts come from its root entry there.
+export { IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar } from '@ionic/angular';

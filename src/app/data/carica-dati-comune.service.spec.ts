@@ -5,6 +5,7 @@ import { SPEDITI, comune } from '../testing/comuni-di-prova';
 import { creaDatiComuneDiProva } from '../testing/documenti-di-prova';
 import { CaricaDatiComuneService } from './carica-dati-comune.service';
 import { GestisciComuniService } from './gestisci-comuni.service';
+import { PrimaSchermataService } from './prima-schermata.service';
 import { ComuneRecord, LayoutId } from './tipi';
 import { VariabiliService } from './variabili.service';
 
@@ -182,6 +183,7 @@ describe('CaricaDatiComuneService.caricaDati', () => {
       ['mappa', '001400', 13, 1],
     ])('in the %s layout %s centres at zoom %i, re-centring %i times', async (lay, cod, z, n) => {
       v.layoutVisualizzato = lay;
+      TestBed.inject(PrimaSchermataService).segnaMostrata();
       const centra = vi.spyOn(v, 'setViewCenterBS');
       await servizio.caricaDati(cod);
       const record = SPEDITI.find((r) => r.COMUNE_IST === cod);
@@ -251,6 +253,38 @@ describe('CaricaDatiComuneService.caricaDati', () => {
   });
 
   describe('the data slots', () => {
+    it.each<[LayoutId, boolean]>([
+      ['testo', true],
+      ['mappa', false],
+    ])(
+      'in the %s layout fill as the document arrives (%s) or once the first screen is shown',
+      async (layout, subito) => {
+        v.layoutVisualizzato = layout;
+        const fatto = servizio.caricaDati('001400');
+        await vi.waitFor(() => expect(istatLetti()).toEqual(['001400']));
+        await attendi();
+        expect(v.comune).toMatchObject({ COMUNE_IST: '001400' });
+        expect(Boolean(v.previsioni)).toBe(subito);
+        TestBed.inject(PrimaSchermataService).segnaMostrata();
+        await fatto;
+        expect(slot()).toMatchObject({
+          previsioni: { ISTAT: '001400' },
+          centralina: { ANAGRAFICA: { COMUNE: 'Ferrasco' } },
+        });
+      },
+    );
+
+    it('on a map, a municipality picked while the first is waiting for the first screen is the one whose data fill', async () => {
+      v.layoutVisualizzato = 'mappa';
+      const primo = servizio.caricaDati('001272');
+      await vi.waitFor(() => expect(istatLetti()).toEqual(['001272']));
+      const secondo = servizio.caricaDati('001400');
+      TestBed.inject(PrimaSchermataService).segnaMostrata();
+      await Promise.all([primo, secondo]);
+      expect(nome()).toBe('001400');
+      expect(v.previsioni).toMatchObject({ ISTAT: '001400' });
+    });
+
     it('hold every section prepared', async () => {
       await servizio.caricaDati('001400');
       expect(v.previsioni).toMatchObject({ DATA_E_SMART: 'ore 06:00 di oggi' });

@@ -6,6 +6,7 @@ import { CODICE_FALLBACK, leggiCodiceHome } from './elenco-comuni';
 import { GestisciComuniService } from './gestisci-comuni.service';
 import { GetPositionService } from './get-position.service';
 import { PreferencesService } from './preferences.service';
+import { PrimaSchermataService } from './prima-schermata.service';
 import { RichiesteService } from './richieste.service';
 import { ComuneRecord } from './tipi';
 import { leggiTminMisurata, verificaOggetto } from './valori-server';
@@ -74,6 +75,7 @@ export class CaricaDatiComuneService {
   private readonly elaboraDatiServerService = inject(ElaboraDatiServerService);
   private readonly variabiliService = inject(VariabiliService);
   private readonly richieste = inject(RichiesteService);
+  private readonly primaSchermata = inject(PrimaSchermataService);
 
   /** The number of the newest load. */
   private caricamento = 0;
@@ -175,6 +177,12 @@ export class CaricaDatiComuneService {
       registra('caricaTutto', `documento non leggibile: ${codice}`);
       Object.assign(this.variabiliService, SLOT_IN_ERRORE);
       return;
+    }
+    // No view of a map shows these slots: there the document is prepared once the first screen
+    // has been shown, so that it never holds back what the map draws.
+    if (this.variabiliService.layoutVisualizzato === 'mappa') {
+      await this.primaSchermata.dopo();
+      if (numero !== this.caricamento) return;
     }
     Object.assign(this.variabiliService, this.preparaSlot(documento));
   }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '../ionic-home';
+import { Injectable, Injector, inject } from '@angular/core';
+import { caricaToastController } from '../ionic-avvio';
 
 import { comeTesto } from '../parti/testo-alert';
 import {
@@ -15,6 +15,10 @@ import { PreferencesService } from './preferences.service';
 import { descriviMemorizzato, nonImpostata } from './preferenze-valide';
 import { RichiesteService } from './richieste.service';
 import { ComuneRecord } from './tipi';
+
+/** A copy of a list whose records its callers may change. */
+const copiaElenco = (elenco: readonly ComuneRecord[]): ComuneRecord[] =>
+  elenco.map((r) => ({ ...r }));
 
 /** The shipped municipality list, read at run time. */
 export const ELENCO_COMUNI_SPEDITO = './assets/data/comuniGeoportaleKw_2020_Aggiunte.json';
@@ -32,9 +36,15 @@ const DURATA_TOAST_PREFERITO = 1000;
 export class GestisciComuniService {
   private readonly preferences = inject(PreferencesService);
   private readonly richieste = inject(RichiesteService);
-  private readonly toastController = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   private coda: Promise<unknown> = Promise.resolve();
+  /**
+   * The stored text as this service last read or wrote it, and the list it holds: while the store
+   * still holds that very text, a lookup takes a copy of the list instead of parsing the text
+   * again (the list is some hundred kilobytes, and a start looks it up several times).
+   */
+  private letto?: { testo: string; elenco: readonly ComuneRecord[] };
 
   private inCoda<T>(lavoro: () => Promise<T>): Promise<T> {
     const esito = this.coda.then(lavoro);
@@ -159,13 +169,15 @@ export class GestisciComuniService {
   }
 
   private presentToast(messaggio: string, duration: number): void {
-    this.toastController
-      .create({
-        message: comeTesto(messaggio),
-        duration,
-        position: 'middle',
-        cssClass: 'toastClass',
-      })
+    caricaToastController()
+      .then((controller) =>
+        this.injector.get(controller).create({
+          message: comeTesto(messaggio),
+          duration,
+          position: 'middle',
+          cssClass: 'toastClass',
+        }),
+      )
       .then((toast) => toast.present())
       .catch((e: unknown) => console.log('GestisciComuniService.presentToast', e));
   }
@@ -184,8 +196,12 @@ export class GestisciComuniService {
   private async leggiElenco(): Promise<ComuneRecord[] | undefined> {
     const testo = await this.preferences.get('comuni');
     if (testo === null) return undefined;
+    if (this.letto?.testo === testo) return copiaElenco(this.letto.elenco);
     const elenco = leggiElencoMemorizzato(testo);
-    if (elenco) return elenco;
+    if (elenco) {
+      this.letto = { testo, elenco: copiaElenco(elenco) };
+      return elenco;
+    }
     console.log('GestisciComuniService: elenco memorizzato rovinato', descriviMemorizzato(testo));
     try {
       return await this.ricostruisci(this.richieste.leggiAsset(ELENCO_COMUNI_SPEDITO), testo);
@@ -211,8 +227,10 @@ export class GestisciComuniService {
     return elenco;
   }
 
-  private memorizzaElenco(elenco: readonly ComuneRecord[]): Promise<void> {
-    return this.preferences.set('comuni', JSON.stringify(elenco));
+  private async memorizzaElenco(elenco: readonly ComuneRecord[]): Promise<void> {
+    const testo = JSON.stringify(elenco);
+    await this.preferences.set('comuni', testo);
+    this.letto = { testo, elenco: copiaElenco(elenco) };
   }
 
   private async segnaPreferito(codice: string): Promise<void> {

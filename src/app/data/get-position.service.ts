@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '../ionic-home';
+import { Injectable, Injector, inject } from '@angular/core';
+import { caricaAlertController, caricaLoadingController } from '../ionic-avvio';
 
 import { Coordinate, POSIZIONE } from '../platform/posizione';
 import { chiamanteAttuale, ridaiFuoco } from '../parti/fuoco';
@@ -14,7 +14,7 @@ export const TESTO_RICERCA_POSIZIONE = 'Ricerca posizione in corso...';
 export const TESTO_LOCALIZZAZIONE_SPENTA = 'Abilitare la localizzazione per effettuare la ricerca.';
 export const TESTO_POSIZIONE_NON_TROVATA = 'Posizione non trovata, riprovare più tardi.';
 
-type Overlay = Awaited<ReturnType<LoadingController['create']>>;
+type Overlay = HTMLIonLoadingElement;
 
 /** The municipality code of the first polygon of a point-query answer, or nothing for none. */
 function leggiCodiceComune(risposta: unknown): string | null {
@@ -33,8 +33,7 @@ function leggiCodiceComune(risposta: unknown): string | null {
 /** Where the device is, and in which municipality of the stored list that point lies. */
 @Injectable({ providedIn: 'root' })
 export class GetPositionService {
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly gestisciComuni = inject(GestisciComuniService);
   private readonly richieste = inject(RichiesteService);
   private readonly posizione = inject(POSIZIONE);
@@ -58,7 +57,8 @@ export class GetPositionService {
     };
     try {
       if (flag) {
-        overlay = await this.loadingController.create({ message: TESTO_RICERCA_POSIZIONE });
+        const loadingController = this.injector.get(await caricaLoadingController());
+        overlay = await loadingController.create({ message: TESTO_RICERCA_POSIZIONE });
         await overlay.present();
       }
       const comuni = await this.gestisciComuni.caricaComuni();
@@ -99,7 +99,8 @@ export class GetPositionService {
   /** An alert with the message and "OK", no header; once closed the focus goes to `chiamante`. */
   async presentAlert(message: string, chiamante?: HTMLElement): Promise<void> {
     try {
-      const alert = await this.alertController.create({
+      const alertController = this.injector.get(await caricaAlertController());
+      const alert = await alertController.create({
         message: comeTesto(message),
         buttons: ['OK'],
         // No header: a screen reader names the alert by what it is about.

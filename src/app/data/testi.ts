@@ -1,3 +1,5 @@
+import { hyphenateSync } from 'hyphen/it';
+
 // Shape of the shipped texts document and of its two prepared forms.
 
 export interface FormaTesto<T> {
@@ -27,6 +29,19 @@ export type TestiDocumento<T = string[]> = {
     ALLERTA_VIGILANZA: { SINTETICO: { NOTA: string[] } };
   };
 };
+
+/** The Italian hyphenator, each text hyphenated once however often it is asked for. */
+export function creaSillabatore(): (testo: string) => string {
+  const fatti = new Map<string, string>();
+  return (testo) => {
+    let h = fatti.get(testo);
+    if (h === undefined) {
+      h = hyphenateSync(testo);
+      fatti.set(testo, h);
+    }
+    return h;
+  };
+}
 
 /** Every paragraph hyphenated, still lists. */
 export type TestiH = TestiDocumento<string[]>;

@@ -35,6 +35,11 @@ export interface ContestoMappa {
   readonly tempoMassimoLettura: number;
   /** The widget and its modules; undefined before the map is made and after it is destroyed. */
   pronta(): MappaPronta | undefined;
+  /**
+   * Resolves once the widget exists (at once when it does), or once the screen is gone: the reads
+   * start as the screen is made, and what arrives before the widget waits for it.
+   */
+  attendiWidget(): Promise<void>;
   /** True once the map screen is gone: late answers change nothing. */
   distrutta(): boolean;
   /** Runs map work outside Angular's zone, so the widget's own events run no change detection. */
@@ -58,8 +63,8 @@ export interface ContestoMappa {
 /** The contract of a thematic topic of the map. */
 export interface TemaMappa {
   /**
-   * Starts the read of the topic's map documents; settles once the first of them has been drawn
-   * (while the topic is shown) or has failed.
+   * Starts the read of the topic's map documents; settles once the first of them has been drawn,
+   * its marks painted (while the topic is shown), or has failed.
    */
   leggi(priorita: PrioritaLettura): Promise<void>;
   /** The topic's layers that may be on the map, for clearing. */
@@ -79,9 +84,10 @@ export function leggiDocumentoPunti(
 ): Promise<void> {
   return ctx.richiesteService
     .leggiJson(chiave, undefined, { priorita })
-    .then((risposta) => {
+    .then(async (risposta) => {
       const doc = leggiCollezionePunti(risposta);
       if (!doc) throw new Error('il documento non è una FeatureCollection');
+      await ctx.attendiWidget();
       if (ctx.distrutta()) return;
       conserva(doc);
       if (ctx.variabiliService.argomentoVisualizzato === argomento) {

@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonIcon, IonRange } from '@ionic/angular';
+import { IonIcon } from '../ionic-home';
+import { IonButton, IonRange } from '../ionic-mappa';
 import { addIcons } from 'ionicons';
 import { pause, play } from 'ionicons/icons';
 
@@ -23,17 +24,21 @@ import { pause, play } from 'ionicons/icons';
           aria-hidden="true"
         ></ion-icon>
       </ion-button>
-      <ion-range
-        [attr.aria-label]="etichetta()"
-        [min]="min()"
-        [max]="max()"
-        [step]="1"
-        [snaps]="true"
-        [ticks]="true"
-        [value]="valore()"
-        (pointerdown)="tocca.emit()"
-        (ionChange)="cambia.emit($event.detail.value)"
-      ></ion-range>
+      <!-- The slider takes its name only as it sets itself up: made inside a block, it is made
+        with its name on it even where the panel's view is put in the page before its bindings. -->
+      @if (etichetta(); as nome) {
+        <ion-range
+          [attr.aria-label]="nome"
+          [min]="min()"
+          [max]="max()"
+          [step]="1"
+          [snaps]="true"
+          [ticks]="true"
+          [value]="valore()"
+          (pointerdown)="tocca.emit()"
+          (ionChange)="cambia.emit($event.detail.value)"
+        ></ion-range>
+      }
     </div>
   `,
 })

@@ -70,7 +70,8 @@ async function caricaBitmapDalBrowser(
   altezza: number,
   densita: number,
 ): Promise<CanvasImageSource> {
-  const img = await caricaImmagine(url);
+  // The marks of a map are what its screen shows: their pictures go before the base map's tiles.
+  const img = await caricaImmagine(url, undefined, 'high');
   const tela = document.createElement('canvas');
   tela.width = Math.round(larghezza * densita);
   tela.height = Math.round(altezza * densita);

@@ -83,6 +83,9 @@ describe('MappaLeafletComponent', () => {
       expect(base).toBeInstanceOf(L.TileLayer);
       expect(base.options).toMatchObject({ attribution: 'dati', opacity: 0.8 });
       expect(base.getTileUrl(L.point(1, 2) as L.Coords)).toContain('/mapproxy/osm_3857/');
+      // Its tiles go after the documents and pictures of the layer above it.
+      const tile = m.map!.getPane('tilePane')!.querySelector('img');
+      expect(tile?.fetchPriority).toBe('low');
       const tematico = m.previsioni.layerPrevisioni!;
       const centro = m.map!.getCenter();
 
@@ -97,6 +100,17 @@ describe('MappaLeafletComponent', () => {
       expect(m.map!.hasLayer(m.mappaBaseArray[0])).toBe(true);
       expect(m.map!.hasLayer(tematico)).toBe(true);
       expect(m.map!.getCenter()).toEqual(centro);
+    });
+
+    it('starts its first read as it is made, and draws a document that comes before its widget once the widget exists', async () => {
+      banco.fixture = TestBed.createComponent(MappaLeafletComponent);
+      banco.fixture.detectChanges();
+      const m = banco.fixture.componentInstance;
+      expect(m.map).toBeUndefined();
+      expect(a.richieste.lette.map((l) => l.chiave)).toEqual(['MAPPA_PREVISIONI_JSON']);
+      await m.pronta;
+      await vi.waitFor(() => expect(m.previsioni.layerPrevisioni).toBeDefined());
+      expect(m.map!.hasLayer(m.previsioni.layerPrevisioni!)).toBe(true);
     });
 
     it('is made without base map when none is chosen, and adds the next one published', async () => {
@@ -121,7 +135,7 @@ describe('MappaLeafletComponent', () => {
       ]);
     });
 
-    it('stacks its six corner buttons in their corners', async () => {
+    it('stacks its six corner buttons in their corners, their pictures after the layers', async () => {
       const m = await creaMappa(banco);
       const angolo = (c: string) =>
         [...m.map!.getContainer().querySelectorAll(`.leaflet-${c} [data-bottone-mappa]`)].map(
@@ -134,6 +148,10 @@ describe('MappaLeafletComponent', () => {
         'search',
         'pin',
       ]);
+      const immagini = m.map!.getContainer().querySelectorAll('[data-bottone-mappa] img');
+      expect([...immagini].map((i) => (i as HTMLImageElement).fetchPriority)).toEqual(
+        Array(6).fill('low'),
+      );
     });
   });
 
@@ -685,16 +703,19 @@ describe('MappaLeafletComponent', () => {
       expect(m.map).toBeUndefined();
     });
 
-    it('makes no map when it is removed before Leaflet has loaded', async () => {
+    it('removed before Leaflet has loaded, makes no map and reads no more than its first document', async () => {
       banco.fixture = TestBed.createComponent(MappaLeafletComponent);
       banco.fixture.detectChanges();
       const m = banco.fixture.componentInstance;
       banco.fixture.destroy();
       banco.fixture = undefined;
+      await m.pronta;
       await vi.dynamicImportSettled();
       await attendi();
       expect(m.map).toBeUndefined();
-      expect(a.richieste.lette).toEqual([]);
+      // The first read starts as the screen is made; the others wait for its draw, which never comes.
+      expect(a.richieste.lette.map((l) => l.chiave)).toEqual(['MAPPA_PREVISIONI_JSON']);
+      expect(m.previsioni.layerPrevisioni).toBeUndefined();
     });
   });
 });

@@ -13,17 +13,6 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
-import {
-  AlertController,
-  ToastController,
-  IonButton,
-  IonIcon,
-  IonLabel,
-  IonSegment,
-  IonSegmentButton,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { thermometerOutline, timeOutline } from 'ionicons/icons';
 import type * as Leaflet from 'leaflet';
 import { Subscription } from 'rxjs';
 
@@ -33,8 +22,9 @@ import { GetPositionService } from '../data/get-position.service';
 import { RichiesteService, TEMPO_MASSIMO_LETTURA } from '../data/richieste.service';
 import { ArgomentoId } from '../data/tipi';
 import { VariabiliService } from '../data/variabili.service';
+import { caricaAlertController, caricaToastController } from '../ionic-avvio';
 import { GUSCIO } from '../platform/guscio';
-import { ModaleService } from '../pages/modal/modale.service';
+import type { ModaleService } from '../pages/modal/modale.service';
 import type { ArgomentoModale } from '../pages/modal/modalita';
 import { PiattaformaService } from '../platform/piattaforma';
 import { sorgenteIcona } from '../parti/icone-app';
@@ -45,6 +35,9 @@ import { Proprieta, letturaScaduta } from './documenti-mappa';
 import { GeometriaService } from './geometria.service';
 import { LuoghiMappaComponent } from './luoghi-mappa.component';
 import { LuogoMappa, luoghiAllerta, luoghiDisegnati } from './luoghi-mappa';
+import { PannelloAllertaComponent } from './pannello-allerta.component';
+import { PannelloMisureComponent } from './pannello-misure.component';
+import { PannelloRadarComponent } from './pannello-radar.component';
 import type { RendererService } from './renderer.service';
 import { TemaAllerta } from './tema-allerta';
 import { TemaMisure } from './tema-misure';
@@ -103,11 +96,9 @@ const TOAST_CARICAMENTO_ALTRO =
   imports: [
     ControlliAnimazioneComponent,
     LuoghiMappaComponent,
-    IonButton,
-    IonIcon,
-    IonLabel,
-    IonSegment,
-    IonSegmentButton,
+    PannelloMisureComponent,
+    PannelloAllertaComponent,
+    PannelloRadarComponent,
   ],
   templateUrl: './mappa-leaflet.component.html',
   styleUrl: './mappa-leaflet.component.scss',
@@ -119,9 +110,6 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly richiesteService = inject(RichiesteService);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
-  private readonly modaleService = inject(ModaleService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly piattaformaService = inject(PiattaformaService);
   private readonly guscio = inject(GUSCIO);
@@ -156,7 +144,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   private turnoMappaBase = 0;
   private distrutta = false;
   private segnalaPronta: () => void = () => undefined;
-  /** Resolves once the map widget exists with its base map and its first reads started. */
+  /** Resolves once the map widget exists with its base map, or once the screen is gone. */
   readonly pronta = new Promise<void>((r) => (this.segnalaPronta = r));
   /** Once, when the topic shown at creation has drawn its documents or their read has failed. */
   readonly primoDisegno = output<void>();
@@ -170,7 +158,6 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly radar: TemaRadar;
 
   constructor() {
-    addIcons({ thermometerOutline, timeOutline });
     const ctx = this.creaContesto();
     this.previsioni = new TemaPrevisioni(ctx);
     this.misure = new TemaMisure(ctx);
@@ -215,6 +202,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
       geometriaService: this.geometriaService,
       tempoMassimoLettura: this.tempoMassimoLettura,
       pronta: () => this.strumenti(),
+      attendiWidget: () => this.pronta,
       distrutta: () => this.distrutta,
       fuori: (fn) => this.fuori(fn),
       dentro: (fn) => this.zone.run(fn),
@@ -238,6 +226,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     this.previsioni.creaVettoriData();
     this.decidiCentroZoom();
     this.richiediFoglioLeaflet();
+    // The first read starts as the screen is made: the documents come while the widget is made.
+    this.leggiServer();
   }
 
   ngAfterViewInit(): void {
@@ -246,6 +236,7 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.distrutta = true;
+    this.segnalaPronta();
     this.sottoscrizioni.unsubscribe();
     this.turnoLetture?.chiudi();
     this.fermaIntervalRange();
@@ -304,7 +295,6 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     );
     this.map = map;
     void this.gestisciMappaBase('add');
-    this.leggiServer();
     this.fuori(() => {
       map.on('zoomstart', () => this.misure.rimuoviLayerMisureAlZoom());
       map.on('zoomend', () => this.gestisciFineZoom());
@@ -368,6 +358,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
         bottone.setAttribute('aria-label', etichetta);
         bottone.dataset['bottoneMappa'] = icona;
         const img = L.DomUtil.create('img', '', bottone);
+        // After the documents and pictures of the layer, on a full link.
+        img.fetchPriority = 'low';
         img.src = `./assets/images/mappa/${icona}.svg`;
         img.alt = '';
         L.DomEvent.disableClickPropagation(bottone);
@@ -565,7 +557,16 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     this.modalOpened = true;
-    await this.modaleService.apri({
+    let modale: ModaleService;
+    try {
+      // The dialog's code, its opening service included, loads with the first dialog.
+      modale = this.injector.get((await import('../pages/modal/modale.service')).ModaleService);
+    } catch (e) {
+      console.error('MappaLeaflet.apriPopupModal: finestra non aperta', properties.argomento, e);
+      this.modalOpened = false;
+      return;
+    }
+    await modale.apri({
       argomento: properties.argomento,
       classe:
         this.variabiliService.argomentoVisualizzato === 'misure_mappa' ? 'modalClass' : undefined,
@@ -584,7 +585,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
 
   async presentToast(duration: number, message: string): Promise<void> {
     try {
-      const toast = await this.toastController.create({
+      const toastController = this.injector.get(await caricaToastController());
+      const toast = await toastController.create({
         message: comeTesto(message),
         duration,
         position: 'middle',
@@ -612,7 +614,8 @@ export class MappaLeafletComponent implements OnInit, AfterViewInit, OnDestroy {
     const v = this.variabiliService;
     v.androidBackButton.unsubscribe();
     try {
-      const alert = await this.alertController.create({
+      const alertController = this.injector.get(await caricaAlertController());
+      const alert = await alertController.create({
         header: 'Informazioni',
         message: comeHtmlSicuro(
           this.sanitizer,

@@ -214,6 +214,53 @@ describe('canvas icon layer', () => {
     expect(disegni.slice(1).map((d) => d[0])).toEqual(['sereno', 'nebbia', 'nebbia']);
   });
 
+  it.each<[string, ('pronta' | 'arriva' | 'fallisce' | 'attesa')[], boolean, boolean]>([
+    // case, the pictures of the marks in view, canvas, settled
+    ['every picture ready', ['pronta', 'pronta'], true, true],
+    ['the last picture arrived', ['pronta', 'arriva'], true, true],
+    ['a picture failed, the others painted', ['arriva', 'fallisce'], true, true],
+    ['a picture still on its way', ['arriva', 'attesa'], true, false],
+    ['no 2D canvas, pictures on their way', ['attesa'], false, true],
+  ])('tells it has painted once %s', async (_caso, pictures, canvas, settled) => {
+    (L.Browser as { canvas: boolean }).canvas = canvas;
+    const ctx = new Proxy(
+      { measureText: () => ({ width: 0, fontBoundingBoxAscent: 11, fontBoundingBoxDescent: 3 }) },
+      { get: (t, k) => (k in t ? t[k as keyof typeof t] : () => undefined) },
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      ctx as unknown as CanvasRenderingContext2D,
+    );
+    const pronte = new Set(pictures.flatMap((p, i) => (p === 'pronta' ? [`${i}.svg`] : [])));
+    const arrivi: Promise<boolean>[] = [];
+    const cache = {
+      pronta: (url: string) => (pronte.has(url) ? ({} as CanvasImageSource) : undefined),
+      richiedi: (url: string) => {
+        const esito = pictures[Number.parseInt(url, 10)];
+        const p =
+          esito === 'attesa'
+            ? new Promise<boolean>(() => undefined)
+            : Promise.resolve(esito === 'arriva').then((ok) => (ok && pronte.add(url), ok));
+        arrivi.push(p);
+        return p;
+      },
+    } as unknown as CacheIcone;
+    const segni = pictures.map((_p, i) =>
+      segno(map, String(i), i * 50, 0, { ...icona, url: `${i}.svg` }),
+    );
+    const strato = new StratoIcone(segni, 'prova', 'overlayPane', () => undefined, cache).addTo(
+      map,
+    );
+    let fatto = false;
+    void strato.dipinto.then(() => (fatto = true));
+    await Promise.allSettled(arrivi.filter((_p, i) => pictures[i] !== 'attesa'));
+    // A picture that arrives is painted at the next frame.
+    await new Promise((r) => requestAnimationFrame(r));
+    await Promise.resolve();
+    expect(fatto).toBe(settled);
+    map.removeLayer(strato);
+    await strato.dipinto;
+  });
+
   it('keeps the marks their size while a zoom runs and glides them to their places at its end', () => {
     (L.Browser as { canvas: boolean }).canvas = true;
     fingiFotogrammi();

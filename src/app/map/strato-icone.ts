@@ -71,6 +71,14 @@ export class StratoIcone extends L.Layer {
   /** While a zoom runs: where each mark stood when it began and where it will stand. */
   private viaggio?: { da: [Float64Array, Float64Array]; a: [Float64Array, Float64Array] };
   private readonly chieste = new Set<string>();
+  /** Pictures asked for that have neither loaded nor failed yet. */
+  private inArrivo = 0;
+  private segnalaDipinto: () => void = () => undefined;
+  /**
+   * Settles once the layer has painted every mark in view whose picture could be loaded (the
+   * others have failed), or once it has left the map or cannot paint at all.
+   */
+  readonly dipinto = new Promise<void>((r) => (this.segnalaDipinto = r));
 
   constructor(
     readonly segni: readonly Segno[],
@@ -97,6 +105,7 @@ export class StratoIcone extends L.Layer {
   }
 
   override onRemove(): this {
+    this.segnalaDipinto();
     const tela = this.tela;
     this.tela = undefined;
     this.inVistaOra = [];
@@ -191,6 +200,12 @@ export class StratoIcone extends L.Layer {
     const d = this.disposizione;
     if (!d) return;
     this.dipinti = this.disegna(ctx, tela, d, this.inVistaOra, tela.origine);
+    if (this.inArrivo === 0) this.segnalaDipinto();
+  }
+
+  /** The canvas has no 2D context: the layer keeps its marks and taps, and paints nothing. */
+  senzaPittura(): void {
+    this.segnalaDipinto();
   }
 
   /**
@@ -259,9 +274,13 @@ export class StratoIcone extends L.Layer {
       const k = `${f.url}|${f.larghezza}|${f.altezza}`;
       if (this.chieste.has(k)) continue;
       this.chieste.add(k);
-      void this.icone
-        .richiedi(f.url, f.larghezza, f.altezza, densita)
-        .then((pronta) => pronta && this.tela?.programmaRidipinta());
+      this.inArrivo++;
+      void this.icone.richiedi(f.url, f.larghezza, f.altezza, densita).then((pronta) => {
+        this.inArrivo--;
+        if (pronta) this.tela?.programmaRidipinta();
+        // The last picture on its way failed: the paint before painted all there is.
+        else if (this.inArrivo === 0) this.segnalaDipinto();
+      });
     }
     return dipinti;
   }
@@ -376,7 +395,10 @@ class TelaCondivisa {
 
   private dipingi(): void {
     const ctx = this.ctx;
-    if (!ctx) return;
+    if (!ctx) {
+      for (const s of this.strati) s.senzaPittura();
+      return;
+    }
     ctx.setTransform(this.densita, 0, 0, this.densita, 0, 0);
     ctx.clearRect(0, 0, this.dimensioni.x, this.dimensioni.y);
     for (const s of this.strati) {

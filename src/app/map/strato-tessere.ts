@@ -10,6 +10,16 @@ import { CodaImmagini } from './coda-immagini';
 export const TESSERE_INSIEME = 4;
 
 /**
+ * A tile's picture, fetched at low priority: on a full link the documents and pictures of the
+ * layer above the base map go first.
+ */
+function creaTessera(): HTMLImageElement {
+  const img = new Image();
+  img.fetchPriority = 'low';
+  return img;
+}
+
+/**
  * A tile layer whose tiles end like every other read of the app. Tiles are fetched a few at a
  * time, nearest the middle of the view first, as Leaflet asks for them; a tile that has neither
  * loaded nor failed within `tempoMassimo` ms of its request is cancelled, which frees its
@@ -24,7 +34,7 @@ export class StratoTessere extends L.TileLayer {
 
   constructor(url: string, opzioni: L.TileLayerOptions, tempoMassimo: number) {
     super(url, opzioni);
-    this.coda = new CodaImmagini(TESSERE_INSIEME, tempoMassimo);
+    this.coda = new CodaImmagini(TESSERE_INSIEME, tempoMassimo, creaTessera);
     this.coda.avvia();
     this.on('tileunload tileabort', (e) => this.lascia((e as L.TileEvent).tile));
   }

@@ -112,7 +112,7 @@ describe('alert map', () => {
     v.setMappaVisualizzataBS('previsioni_0');
     const m = await creaMappa(banco);
     const geometrie = () => a.richieste.priorita.filter(([p]) => p.includes('/geodata/'));
-    expect(a.richieste.letture('MAPPA_VIGILANZA_COMUNI')).toBe(1);
+    await vi.waitFor(() => expect(a.richieste.letture('MAPPA_VIGILANZA_COMUNI')).toBe(1));
     expect(geometrie()).toEqual([]);
     v.argomentoVisualizzato = 'allerta_mappa';
     v.setMappaVisualizzataBS('allerta');

@@ -63,9 +63,9 @@ export class TemaAllerta implements TemaMappa {
   constructor(private readonly ctx: ContestoMappa) {}
 
   leggi(priorita: PrioritaLettura): Promise<void> {
-    // Shown at once: the geometry is read beside the level lists.
+    // Shown at once: the geometry is read beside the level lists, for the zoom the map opens at.
     if (this.ctx.variabiliService.argomentoVisualizzato === 'allerta_mappa') {
-      this.richiediGeometria();
+      void this.ctx.attendiWidget().then(() => this.ctx.distrutta() || this.richiediGeometria());
     }
     return new Promise((primaFatta) => void this.creaLayerAllertaVigilanza(priorita, primaFatta));
   }
@@ -101,6 +101,7 @@ export class TemaAllerta implements TemaMappa {
         console.error(`MappaLeaflet: livelli di ${chiave} non letti`, e);
         lista = undefined;
       }
+      await ctx.attendiWidget();
       if (ctx.distrutta()) return;
       fusioni.push(
         Array.isArray(lista) ? this.fondi(coppia, lista, new Date()) : Promise.resolve(false),

@@ -35,6 +35,7 @@ export class TemaMisure implements TemaMappa {
     this.mappeMisure = MAPPE_MISURE;
   }
 
+  /** Settles once the station layer drawn from the document has painted its marks. */
   leggi(priorita: PrioritaLettura): Promise<void> {
     return leggiDocumentoPunti(
       this.ctx,
@@ -42,7 +43,7 @@ export class TemaMisure implements TemaMappa {
       'misure_mappa',
       (doc) => (this.layerMisureGEOJSON = doc),
       priorita,
-    );
+    ).then(() => this.layerMisure?.dipinto);
   }
 
   layer(): readonly (Leaflet.Layer | undefined)[] {

@@ -31,6 +31,7 @@ export class TemaPrevisioni implements TemaMappa {
 
   constructor(private readonly ctx: ContestoMappa) {}
 
+  /** Settles once the forecast layer drawn from the document has painted its icons. */
   leggi(priorita: PrioritaLettura): Promise<void> {
     return leggiDocumentoPunti(
       this.ctx,
@@ -38,7 +39,7 @@ export class TemaPrevisioni implements TemaMappa {
       'previsioni_mappa',
       (doc) => (this.layerPrevisioniGEOJSON = doc),
       priorita,
-    );
+    ).then(() => this.layerPrevisioni?.dipinto);
   }
 
   layer(): readonly (Leaflet.Layer | undefined)[] {

@@ -64,6 +64,7 @@ export class TemaRadar implements TemaMappa {
       console.error('MappaLeaflet: elenco delle immagini radar non letto', e);
       return;
     }
+    await ctx.attendiWidget();
     const pronta = ctx.pronta();
     if (ctx.distrutta() || !pronta) return;
     const { map, L } = pronta;

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, IonIcon } from '../ionic-home';
+import { caricaAlertController } from '../ionic-avvio';
+import { IonIcon } from '../ionic-home';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
 
@@ -56,7 +57,7 @@ import { comeHtmlSicuro, messaggioRaggiungibile } from './testo-alert';
   `,
 })
 export class TitoloComponent {
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly sanitizer = inject(DomSanitizer);
 
   readonly titolo = input('');
@@ -69,7 +70,8 @@ export class TitoloComponent {
   }
 
   async presentAlertInfo(): Promise<void> {
-    const alert = await this.alertController.create({
+    const alertController = this.injector.get(await caricaAlertController());
+    const alert = await alertController.create({
       header: 'Informazioni',
       message: comeHtmlSicuro(this.sanitizer, this.testoInfo() ?? ''),
       buttons: ['OK'],

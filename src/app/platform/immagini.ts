@@ -34,17 +34,23 @@ function decodificataEntro(img: HTMLImageElement, tempoMassimo: number): Promise
   return Promise.race([decodificata(img), scaduta]).finally(() => clearTimeout(timer));
 }
 
+/** How soon the browser fetches a picture beside the page's other requests. */
+export type PrioritaImmagine = 'high' | 'low' | 'auto';
+
 /**
  * The picture of `url`, decoded; one that fails or times out (the reads' time-out by default) is
- * let go, so a later call tries again.
+ * let go, so a later call tries again. A picture that is no element of the page is fetched at
+ * low priority unless `priorita` says otherwise (the priority of its first call holds).
  */
 export function caricaImmagine(
   url: string,
   tempoMassimo = leggiTempoLetturaDemo() ?? environment.tempoMassimoLetturaMs,
+  priorita: PrioritaImmagine = 'auto',
 ): Promise<HTMLImageElement> {
   let p = immagini.get(url);
   if (!p) {
     const img = new Image();
+    img.fetchPriority = priorita;
     img.src = url;
     p = decodificataEntro(img, tempoMassimo).then(() => img);
     p.catch(() => immagini.delete(url));

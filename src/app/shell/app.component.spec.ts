@@ -391,6 +391,43 @@ describe('AppComponent start-up', () => {
     });
   });
 
+  describe('first screen', () => {
+    it.each<['desktop' | 'mobileweb' | 'android', string[]]>([
+      ['desktop', ['chunk-MAPPA.js', 'chunk-STRATI.js']],
+      ['mobileweb', ['chunk-MAPPA.js', 'chunk-STRATI.js']],
+      ['android', ['chunk-PREVISIONI.js']],
+    ])(
+      'on the %s the chunks of its first screen are asked for in one wave as the app starts: %j',
+      async (tipo, chiesti) => {
+        const modelli = (
+          [
+            ['precarica-mappa', ['chunk-MAPPA.js', 'chunk-STRATI.js']],
+            ['precarica-testo', ['chunk-PREVISIONI.js']],
+          ] as const
+        ).map(([id, file]) => {
+          const modello = document.createElement('template');
+          modello.id = id;
+          modello.innerHTML = file.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+          document.body.append(modello);
+          return modello;
+        });
+        const moduli = () =>
+          [...document.head.querySelectorAll('link[href^="chunk-"]')].map((l) =>
+            l.getAttribute('href'),
+          );
+        try {
+          await crea(tipo);
+          expect(moduli()).toEqual(chiesti);
+          await vi.dynamicImportSettled();
+          expect(moduli()).toEqual(chiesti);
+        } finally {
+          modelli.forEach((m) => m.remove());
+          document.head.querySelectorAll('link[href^="chunk-"]').forEach((l) => l.remove());
+        }
+      },
+    );
+  });
+
   describe('whole sequence', () => {
     it.each([
       ['mobileweb', 1],

@@ -4,11 +4,11 @@ import {
   IonApp,
   IonContent,
   IonHeader,
-  IonMenu,
   IonRouterOutlet,
-  IonSplitPane,
   caricaAlertController,
 } from '../ionic-avvio';
+// Only the wide layout shows these: they load with it (a deferred block of the template).
+import { IonMenu, IonSplitPane } from '../ionic-menu';
 
 import { AvvisiService } from '../data/avvisi.service';
 import { PreferencesService } from '../data/preferences.service';
@@ -32,6 +32,7 @@ import { PiattaformaService } from '../platform/piattaforma';
 import { RETE } from '../platform/rete';
 import { SaltaContenutoComponent } from '../parti/salta-contenuto.component';
 import { MenuSplitPanelComponent } from './menu-split-panel/menu-split-panel.component';
+import { caricaInAnticipo, caricaMappa, precaricaVisteTesto } from './home/viste-differite';
 import { impostaTemaScuro } from '../parti/tema';
 
 type Mappa = Parameters<VariabiliService['setMappaVisualizzataBS']>[0];
@@ -143,6 +144,11 @@ export class AppComponent {
   private readonly zone = inject(NgZone);
 
   constructor() {
+    // In a browser the first screen is always a map: its code is asked for as the app starts, so
+    // that it has come and run by the time the home page may place the map. The phone app opens
+    // on its forecast text (or menu) unless told otherwise: those views are asked for.
+    if (this.piattaforma.inBrowser()) caricaInAnticipo([caricaMappa]);
+    else precaricaVisteTesto();
     this.initializeApp();
   }
 

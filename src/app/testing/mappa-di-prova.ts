@@ -112,7 +112,7 @@ export interface BancoMappa {
  */
 export function usaMappaDiProva(): BancoMappa {
   const banco = {} as BancoMappa;
-  beforeEach(() => {
+  beforeEach(async () => {
     // jsdom has no 2D canvas: Leaflet draws the vectors with SVG instead.
     (L.Browser as { canvas: boolean }).canvas = false;
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -128,7 +128,10 @@ export function usaMappaDiProva(): BancoMappa {
       MAPPA_RADAR_ELENCO_IMMAGINI_TXT: '',
     };
     a.richieste.assets = assetGeometria();
-    TestBed.configureTestingModule({ providers: fornisciAmbienteDiTest(a) });
+    TestBed.configureTestingModule({
+      imports: [MappaLeafletComponent],
+      providers: fornisciAmbienteDiTest(a),
+    });
     const v = TestBed.inject(VariabiliService);
     v.argomentoVisualizzato = 'previsioni_mappa';
     v.argomentoVisualizzatoBack = 'previsioni_testo';
@@ -141,6 +144,8 @@ export function usaMappaDiProva(): BancoMappa {
     v.datiMappa = { x: 8.6, y: 45.1, zoom: 13 };
     v.mappaBaseAttuale = BASE_TILE;
     v.setMappaVisualizzataBS('previsioni_0');
+    // The panels of the topics load apart: their code is resolved first.
+    await TestBed.compileComponents();
     banco.a = a;
     banco.v = v;
     banco.fixture = undefined;

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 
 import { VariabiliService } from '../../data/variabili.service';
 import { presentaSenzaTocchi } from '../../parti/apertura';
+import { creaModalController } from './controller-modale';
 import { ArgomentoModale, creaTitolo } from './modalita';
 
 /** "modalClass": at most 600 px wide; "modalDisclaimer": the whole screen. */
@@ -29,7 +29,7 @@ export interface AperturaModale {
  */
 @Injectable({ providedIn: 'root' })
 export class ModaleService {
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = creaModalController();
   private readonly variabiliService = inject(VariabiliService);
 
   async apri(a: AperturaModale): Promise<HTMLIonModalElement | undefined> {

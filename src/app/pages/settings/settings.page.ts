@@ -8,7 +8,6 @@ import {
   IonLabel,
   IonList,
   IonToolbar,
-  ModalController,
   NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -23,6 +22,7 @@ import {
 import { Subscription } from 'rxjs';
 
 import { GestisciComuniService } from '../../data/gestisci-comuni.service';
+import { creaModalController } from '../modal/controller-modale';
 import { PreferencesService } from '../../data/preferences.service';
 import {
   ArgomentoHomepage,
@@ -103,7 +103,7 @@ export class SettingsPage implements OnInit, OnDestroy {
   private readonly preferencesService = inject(PreferencesService);
   private readonly gestisciComuniService = inject(GestisciComuniService);
   private readonly alertController = inject(AlertController);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = creaModalController();
   private readonly modaleService = inject(ModaleService);
   private readonly navController = inject(NavController);
 

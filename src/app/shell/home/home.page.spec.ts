@@ -455,29 +455,6 @@ describe('HomePage', () => {
       },
     );
 
-    it.each<['desktop' | 'android', number]>([
-      ['desktop', 2],
-      ['android', 0],
-    ])('on the %s the map and its layers are asked for in one wave at start', async (tipo, n) => {
-      const modello = document.createElement('template');
-      modello.id = 'precarica-mappa';
-      modello.innerHTML =
-        '<link rel="modulepreload" href="chunk-MAPPA.js"><link rel="modulepreload" href="chunk-STRATI.js">';
-      document.body.append(modello);
-      const moduli = () => document.head.querySelectorAll('link[href^="chunk-"]');
-      const h = crea(tipo);
-      try {
-        h.ngOnInit();
-        expect(moduli()).toHaveLength(n);
-        await vi.dynamicImportSettled();
-        expect(moduli()).toHaveLength(n);
-      } finally {
-        h.ngOnDestroy();
-        modello.remove();
-        moduli().forEach((l) => l.remove());
-      }
-    });
-
     it.each<[LayoutId, string]>([
       ['testo', 'once the municipality data has come'],
       ['mappa', 'once the map has drawn'],
@@ -501,10 +478,12 @@ describe('HomePage', () => {
         arrivati();
         await attendi();
         vi.runOnlyPendingTimers();
+        await attendi();
         expect(precaricati()).toHaveLength(layout === 'testo' ? 1 : 0);
         h.primaSchermataMostrata();
         h.primaSchermataMostrata();
         vi.runOnlyPendingTimers();
+        await attendi();
         expect(precaricati()).toHaveLength(1);
       } finally {
         h.ngOnDestroy();

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonToolbar } from '../../ionic-home';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '../../ionic-home';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import {
@@ -17,6 +17,7 @@ import { environment } from '../../../environments/environment';
 import { CaricaDatiComuneService, svuotaSlotComune } from '../../data/carica-dati-comune.service';
 import { GestisciComuniService } from '../../data/gestisci-comuni.service';
 import { PreferencesService } from '../../data/preferences.service';
+import { PrimaSchermataService } from '../../data/prima-schermata.service';
 import { PRIMO_AVVIO_FATTO } from '../../data/preferenze-valide';
 import { RichiesteService } from '../../data/richieste.service';
 import { AvvisiService } from '../../data/avvisi.service';
@@ -36,6 +37,7 @@ import { CentralineVicineComponent } from '../../views/centraline-vicine/central
 import { PrevisioniComponent } from '../../views/previsioni/previsioni.component';
 import { VigilanzaComponent } from '../../views/vigilanza/vigilanza.component';
 import { MenuComponent } from '../menu/menu.component';
+import { BottoneMappaComponent } from './bottone-mappa.component';
 import { ErroreComponent } from '../../parti/errore.component';
 import { sorgenteIcona } from '../../parti/icone-app';
 import { SpinnerComponent } from '../../parti/spinner.component';
@@ -47,7 +49,7 @@ import {
   bottoniIntestazione,
   mostraBottoneMappa,
 } from './home-regole';
-import { caricaInAnticipo, caricaMappa, caricaModale, precaricaViste } from './viste-differite';
+import { caricaModale, precaricaViste } from './viste-differite';
 
 /** What the home page asks of the map it has placed. */
 export interface MappaPiazzata {
@@ -97,8 +99,7 @@ export const PRIORITA_INDIETRO = 10;
     IonToolbar,
     IonIcon,
     IonContent,
-    IonFab,
-    IonFabButton,
+    BottoneMappaComponent,
     ErroreComponent,
     SpinnerComponent,
     MenuComponent,
@@ -122,6 +123,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly preferencesService = inject(PreferencesService);
   private readonly richieste = inject(RichiesteService);
   private readonly avvisiService = inject(AvvisiService);
+  private readonly primaSchermata = inject(PrimaSchermataService);
   private readonly guscio = inject(GUSCIO);
   private readonly zone = inject(NgZone);
   private readonly injector = inject(Injector);
@@ -174,9 +176,6 @@ export class HomePage implements OnInit, OnDestroy {
       if (this.variabiliService.layoutVisualizzato === 'testo') this.primaSchermataMostrata();
     });
     this.inizializzaListener();
-    // In a browser the first screen is always a map: its code loads while the page waits to
-    // place it.
-    if (this.piattaforma.inBrowser()) caricaInAnticipo([caricaMappa]);
   }
 
   ngOnDestroy(): void {
@@ -227,6 +226,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The first screen is shown: the views it did not need are fetched ahead. */
   primaSchermataMostrata(): void {
+    this.primaSchermata.segnaMostrata();
     precaricaViste();
   }
 

@@ -3,7 +3,10 @@
 // template (tools/precarica.mjs) and fetched ahead, without running them, once the first screen
 // is shown. The map is loaded at once where it is the first screen (the browser), with the
 // modules it loads when it is made; the chunks of all of them, named in a template of their own,
-// are asked for in one wave rather than one import after another.
+// are asked for in one wave rather than one import after another; so are the phone app's first
+// views.
+
+import { ATTESA_MASSIMA_LIBERO, quandoLibero } from '../../platform/quando-libero';
 
 /** The id of the template of index.html that names the files fetched ahead. */
 export const ID_VISTE_DOPO = 'precarica-dopo';
@@ -11,10 +14,19 @@ export const ID_VISTE_DOPO = 'precarica-dopo';
 /** The id of the template of index.html that names the map's chunks. */
 export const ID_MAPPA = 'precarica-mappa';
 
+/** The id of the template of index.html that names the chunks of the phone app's first views. */
+export const ID_TESTO = 'precarica-testo';
+
 export const caricaMappa = () => {
   inserisciModello(ID_MAPPA);
   return import('../../map/mappa-leaflet.component').then((m) => m.caricaModuliMappa());
 };
+
+/**
+ * The views of the phone app's first screen, the forecast text and the menu: their chunks are
+ * asked for in one wave as the app starts, and run when the page shows them.
+ */
+export const precaricaVisteTesto = () => inserisciModello(ID_TESTO);
 
 /** The one way to open the dialog page (it loads the page itself). */
 export const caricaModale = () => import('../../pages/modal/modale.service');
@@ -31,13 +43,8 @@ export function caricaInAnticipo(moduli: readonly (() => Promise<unknown>)[]): v
  * idle: the links of index.html's inert template go into the page, once.
  */
 export function precaricaViste(documento: Document = document): void {
-  const finestra = documento.defaultView;
   inserisciModello(ID_VISTE_DOPO, documento, (aggiungi) => {
-    if (finestra && 'requestIdleCallback' in finestra) {
-      finestra.requestIdleCallback(aggiungi, { timeout: 2000 });
-    } else {
-      setTimeout(aggiungi, 0);
-    }
+    void quandoLibero(ATTESA_MASSIMA_LIBERO, documento.defaultView).then(aggiungi);
   });
 }
 

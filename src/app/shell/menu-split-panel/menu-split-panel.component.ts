@@ -1,11 +1,12 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
-import { hyphenateSync } from 'hyphen/it';
+import { IonIcon } from '../../ionic-home';
+import { IonItem, IonLabel, IonList } from '../../ionic-liste';
 import { addIcons } from 'ionicons';
 import { thermometerOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { creaSillabatore } from '../../data/testi';
 import { BottoneMisure, BottonePrevisioni } from '../../data/tipi';
 import { VariabiliService } from '../../data/variabili.service';
 import { LegendaComponent } from '../../views/legenda/legenda.component';
@@ -28,9 +29,17 @@ export class MenuSplitPanelComponent implements OnInit, OnDestroy {
     "valuta l'intensità dei fenomeni meteo-idrologici senza considerare i possibili effetti sul territorio.";
   readonly testoAllertaVigilanza =
     "l'allerta e la vigilanza vengono valutate su macro aree e successivamente riportate a livello comunale.";
-  testoAllerta_h = '';
-  testoVigilanza_h = '';
-  testoAllertaVigilanza_h = '';
+  /** The texts above hyphenated: they show on the alert map only, and are made when first shown. */
+  private readonly sillaba = creaSillabatore();
+  get testoAllerta_h(): string {
+    return this.sillaba(this.testoAllerta);
+  }
+  get testoVigilanza_h(): string {
+    return this.sillaba(this.testoVigilanza);
+  }
+  get testoAllertaVigilanza_h(): string {
+    return this.sillaba(this.testoAllertaVigilanza);
+  }
   readonly siti = environment.radarSiti.join(' e ');
 
   private sottoscrizione?: Subscription;
@@ -45,9 +54,6 @@ export class MenuSplitPanelComponent implements OnInit, OnDestroy {
     this.sottoscrizione = v.getMappaVisualizzataBS().subscribe((m) => {
       v.mappaVisualizzata = m;
     });
-    this.testoAllerta_h = hyphenateSync(this.testoAllerta);
-    this.testoVigilanza_h = hyphenateSync(this.testoVigilanza);
-    this.testoAllertaVigilanza_h = hyphenateSync(this.testoAllertaVigilanza);
   }
 
   ngOnDestroy(): void {

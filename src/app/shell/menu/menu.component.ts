@@ -1,6 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon, IonItem, IonLabel, IonList, IonListHeader } from '../../ionic-home';
+import { IonIcon } from '../../ionic-home';
+import { IonItem, IonLabel, IonList, IonListHeader } from '../../ionic-liste';
 import { addIcons } from 'ionicons';
 import {
   buildOutline,

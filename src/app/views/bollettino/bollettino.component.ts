@@ -1,6 +1,7 @@
 import { Component, OnInit, inject, input } from '@angular/core';
 import dayjs from 'dayjs';
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '../../ionic-home';
+import { IonIcon } from '../../ionic-home';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../ionic-scelte';
 import { addIcons } from 'ionicons';
 import { clipboardOutline, cloudOutline, thermometerOutline } from 'ionicons/icons';
 

@@ -1,0 +1,3 @@
+// The unit-test build loads the UI library by package name (see ionic-avvio.unit.ts): these
+// parts come from its root entry there.
+export { IonButton, IonRange } from '@ionic/angular';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { ATTESA_MASSIMA_LIBERO, quandoLibero } from '../platform/quando-libero';
+import { quandoLibero } from '../platform/quando-libero';
 
 /** The longest wait for the first screen, from the moment some work asks to wait for it. */
 export const ATTESA_MASSIMA_PRIMA_SCHERMATA = 3000;
@@ -30,6 +30,6 @@ export class PrimaSchermataService {
     const scaduta = new Promise<void>((r) => (timer = setTimeout(r, entro)));
     await Promise.race([this.mostrata, scaduta]);
     clearTimeout(timer);
-    await quandoLibero(ATTESA_MASSIMA_LIBERO);
+    await quandoLibero();
   }
 }

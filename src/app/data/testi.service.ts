@@ -41,7 +41,7 @@ function preparaAllaLettura<T>(record: object, chiave: string, calcola: () => T)
   return leggi;
 }
 
-/** Prepares the shipped long texts once, at start: hyphenated, and joined for information alerts. */
+/** Prepares the shipped long texts once each: hyphenated, and joined for information alerts. */
 @Injectable({ providedIn: 'root' })
 export class TestiService {
   private readonly variabiliService = inject(VariabiliService);

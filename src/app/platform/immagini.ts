@@ -39,8 +39,8 @@ export type PrioritaImmagine = 'high' | 'low' | 'auto';
 
 /**
  * The picture of `url`, decoded; one that fails or times out (the reads' time-out by default) is
- * let go, so a later call tries again. A picture that is no element of the page is fetched at
- * low priority unless `priorita` says otherwise (the priority of its first call holds).
+ * let go, so a later call tries again. `priorita` 'auto' leaves the browser's own (low, for a
+ * picture that is no element of the page); the priority of the first call for `url` holds.
  */
 export function caricaImmagine(
   url: string,

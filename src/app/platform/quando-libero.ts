@@ -1,5 +1,5 @@
-// Work that nothing on screen waits for (the stored list's write, the texts of views not shown,
-// the files fetched ahead) is done once the browser has nothing more urgent to do, so that it
+// Work that nothing on screen waits for (the texts of views not shown, the files fetched ahead)
+// is done once the browser has nothing more urgent to do, so that it
 // never holds back the first screen.
 
 /** The longest wait for an idle moment: a page that is never idle still does the work. */
